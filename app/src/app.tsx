@@ -1,0 +1,48 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { createNavigatorKey, Navigator } from './core/navigation/navigator';
+import { RootRoutes } from './core/navigation/root-routes';
+import { config } from './config';
+import { startUpDelay } from './shared/constants/delays';
+import { startUpTask } from './start-up';
+import type { AppStore } from './store/app-store';
+import { installTestHooks } from './test-hooks';
+import { routes } from './ui/pages/root-route-table';
+import { PulseLoader } from './ui/shared/widgets/pulse-loader';
+
+/** The root: the loader until start-up has decided, then the shell on the chosen route. */
+export function MyApp() {
+  const [rootNavKey] = useState(createNavigatorKey);
+  const [store, setStore] = useState<AppStore>();
+  const [isAuthorized, setAuthorized] = useState<boolean>();
+
+  useEffect(() => {
+    // The loader gets its first frame and 500 ms before start-up touches storage.
+    const timer = setTimeout(() => {
+      void startUpTask({ rootNavKey, setAuthorized, setStore }).then((ready) => {
+        if (ready && config().testHooks) installTestHooks(ready);
+      });
+    }, startUpDelay);
+    return () => clearTimeout(timer);
+  }, [rootNavKey]);
+
+  if (store === undefined || isAuthorized === undefined) {
+    return (
+      <div className="app-loading">
+        <PulseLoader />
+      </div>
+    );
+  }
+  return (
+    <Provider store={store}>
+      <IonApp>
+        <Navigator
+          navKey={rootNavKey}
+          routes={routes}
+          initialRoute={isAuthorized ? RootRoutes.home : RootRoutes.authState}
+        />
+      </IonApp>
+    </Provider>
+  );
+}

@@ -1,0 +1,19 @@
+// Records that the state already has a place for but whose readers and writers arrive with
+// their features. Until then the state only ever holds them absent, so an opaque type keeps
+// every field typed without guessing the records' members.
+
+declare const pending: unique symbol;
+type Pending<Name extends string> = { readonly [pending]: Name };
+
+export type User = Pending<'User'>;
+export type DeliveryCity = Pending<'DeliveryCity'>;
+export type SelectedPlace = Pending<'SelectedPlace'>;
+export type TextDocument = Pending<'TextDocument'>;
+export type PlaceSelectionSource = Pending<'PlaceSelectionSource'>;
+export type PlacePrediction = Pending<'PlacePrediction'>;
+export type Filters = Pending<'Filters'>;
+export type Product = Pending<'Product'>;
+export type CartProduct = Pending<'CartProduct'>;
+export type Spotlight = Pending<'Spotlight'>;
+export type Brand = Pending<'Brand'>;
+export type Order = Pending<'Order'>;

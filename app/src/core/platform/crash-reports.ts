@@ -1,0 +1,24 @@
+// Crash reports go to Sentry only when a DSN is set; the SDK is loaded on demand so that an
+// app without one does not carry it.
+
+import type * as SentrySdk from '@sentry/react';
+
+type Sentry = typeof SentrySdk;
+
+let sentry: Sentry | undefined;
+
+export async function initSentry(dsn: string | undefined): Promise<void> {
+  if (dsn === undefined) return;
+  try {
+    sentry = await import('@sentry/react');
+    sentry.init({ dsn, tracesSampleRate: 1.0 });
+  } catch (error) {
+    sentry = undefined;
+    console.log(`crash reports are off: ${String(error)}`);
+  }
+}
+
+/** Sends the error object itself; a no-op without a DSN. */
+export function captureError(error: unknown): void {
+  sentry?.captureException(error);
+}

@@ -1,0 +1,103 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { pathWithoutQuery, toHttpClientError, type HttpClientError } from './http-client-error';
+
+export interface InterceptorDeps {
+  readToken(): Promise<string | null>;
+  /** A 401 that is not the expired-password answer: sign out and tell the user. */
+  onUnauthorized(error: HttpClientError): void;
+  log(line: string): void;
+}
+
+/** Cancels one request and remembers why, so that its failure can say so. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  reason: string | undefined;
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cancel(reason: string): void {
+    this.reason = reason;
+    this.controller.abort(reason);
+  }
+}
+
+interface RequestMeta {
+  readonly path: string;
+  readonly token: CancelToken;
+}
+
+const meta = Symbol('request-meta');
+type TaggedConfig = InternalAxiosRequestConfig & { [meta]?: RequestMeta };
+
+export const passwordExpiredMessage = 'Your password has expired';
+
+function isAbsolute(url: string): boolean {
+  return /^[a-z][a-z\d+\-.]*:\/\//i.test(url);
+}
+
+function bodyMessage(data: unknown): unknown {
+  return data !== null && typeof data === 'object'
+    ? (data as Record<string, unknown>).message
+    : undefined;
+}
+
+/**
+ * Attaches the token, cancels an earlier request still running for the same path, logs every
+ * outcome (path only: queries may hold keys) and reacts to a refused sign-in.
+ */
+export class BaseInterceptor {
+  /** Path (without base address and query) → cancel token of the request registered for it. */
+  readonly cancelTokens = new Map<string, CancelToken>();
+
+  constructor(private readonly deps: InterceptorDeps) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const url = config.url ?? '';
+    const path = pathWithoutQuery(url);
+    const token = await this.deps.readToken();
+    // Other services never see the shop's token; without one the header is left out.
+    if (!isAbsolute(url) && token !== null) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    const cancelToken = new CancelToken();
+    config.signal = cancelToken.signal;
+    (config as TaggedConfig)[meta] = { path, token: cancelToken };
+
+    const earlier = this.cancelTokens.get(path);
+    if (earlier === undefined) {
+      this.cancelTokens.set(path, cancelToken);
+    } else {
+      earlier.cancel('repeated');
+      this.deps.log('repeated');
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const path = pathOf(response.config);
+    this.deps.log(`${(response.config.method ?? 'get').toUpperCase()}${path}`);
+    this.cancelTokens.delete(path);
+    return response;
+  }
+
+  onError(raw: unknown): Promise<never> {
+    const config = (raw as { config?: TaggedConfig }).config;
+    const path = config ? pathOf(config) : '';
+    const method = (config?.method ?? 'get').toUpperCase();
+    const error = toHttpClientError(raw, { method, path }, config?.[meta]?.token.reason);
+
+    const response = error.response;
+    if (response?.statusCode === 401 && bodyMessage(response.data) !== passwordExpiredMessage) {
+      this.deps.onUnauthorized(error);
+    }
+    this.deps.log(`ERROR[${response?.statusCode ?? 'null'}] => PATH: ${path}`);
+    this.cancelTokens.delete(path);
+    return Promise.reject(error);
+  }
+}
+
+function pathOf(config: InternalAxiosRequestConfig): string {
+  return (config as TaggedConfig)[meta]?.path ?? pathWithoutQuery(config.url ?? '');
+}

@@ -1,0 +1,60 @@
+import axios, { type AxiosInstance } from 'axios';
+import { BaseInterceptor, type InterceptorDeps } from './base-interceptor';
+
+export interface HttpResponse<T = unknown> {
+  readonly statusCode: number;
+  readonly data: T;
+}
+
+export type QueryParameters = Readonly<Record<string, string | number | boolean | undefined>>;
+
+/**
+ * The one client for the shop's backend: JSON in and out, no time limits, relative paths
+ * appended to the base address and absolute addresses used unchanged. Fails with
+ * HttpClientError for anything but a 2xx answer.
+ */
+export class DioClient {
+  readonly interceptor: BaseInterceptor;
+  private readonly http: AxiosInstance;
+
+  constructor(baseUrl: string, deps: InterceptorDeps) {
+    this.http = axios.create({
+      baseURL: baseUrl,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      timeout: 0,
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.interceptor = new BaseInterceptor(deps);
+    this.http.interceptors.request.use((config) => this.interceptor.onRequest(config));
+    this.http.interceptors.response.use(
+      (response) => this.interceptor.onResponse(response),
+      (error: unknown) => this.interceptor.onError(error),
+    );
+  }
+
+  get<T = unknown>(path: string, query?: QueryParameters): Promise<HttpResponse<T>> {
+    return this.send<T>('GET', path, query === undefined ? {} : { params: query });
+  }
+
+  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
+    return this.send<T>('POST', path, { data: body ?? {} });
+  }
+
+  put<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
+    return this.send<T>('PUT', path, { data: body ?? {} });
+  }
+
+  delete<T = unknown>(path: string): Promise<HttpResponse<T>> {
+    return this.send<T>('DELETE', path, {});
+  }
+
+  private async send<T>(
+    method: string,
+    url: string,
+    options: { params?: QueryParameters; data?: unknown },
+  ): Promise<HttpResponse<T>> {
+    const response = await this.http.request<T>({ method, url, ...options });
+    return { statusCode: response.status, data: response.data };
+  }
+}

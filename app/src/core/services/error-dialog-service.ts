@@ -1,0 +1,32 @@
+import type { DialogLine } from './error-lines';
+import type { OverlayHost } from './overlay-host';
+
+/** The one error dialog: a second error while it is open is dropped, not queued. */
+export class ErrorDialogService {
+  isShown = false;
+
+  constructor(
+    private readonly overlays: () => OverlayHost,
+    /** Leaves the screen that failed. */
+    private readonly navigateBack: () => void,
+  ) {}
+
+  async showErrorDialog(
+    lines: readonly DialogLine[] | null | undefined,
+    { doNavBack = false }: { doNavBack?: boolean } = {},
+  ): Promise<void> {
+    if (!lines || this.isShown) return;
+    this.isShown = true;
+    try {
+      await this.overlays().alert({
+        header: 'Sorry!',
+        lines: lines.map((line) => line.text),
+        align: lines.some((line) => line.align === 'start') ? 'start' : 'centre',
+        buttons: [{ text: 'OK' }],
+      });
+    } finally {
+      this.isShown = false;
+    }
+    if (doNavBack) this.navigateBack();
+  }
+}

@@ -1,0 +1,47 @@
+import { config } from '../../config';
+import { NavService } from '../navigation/nav-service';
+import { createSecureStore, SecureStoreKeys } from '../platform/secure-store';
+import { DioClient } from './dio-client';
+import { ErrorDialogService } from './error-dialog-service';
+import { IonicOverlayHost } from './ionic-overlay-host';
+import { locator } from './locator';
+import { log } from './logger';
+import { popActiveNavigator } from '../navigation/back-navigation';
+import { showSnackBar } from './popups';
+import { SecureStoreService } from './service-keys';
+
+/**
+ * Fills the registry. Each service is registered only when absent, so calling this again
+ * (the background push handler does) keeps the live instances.
+ */
+export function setupLocator(): void {
+  locator.registerIfAbsent(NavService, () => new NavService(new IonicOverlayHost()));
+  locator.registerIfAbsent(
+    DioClient,
+    () =>
+      new DioClient(config().apiBaseUrl, {
+        // A store that cannot be read counts as signed out.
+        readToken: () =>
+          locator
+            .get(SecureStoreService)
+            .read(SecureStoreKeys.token)
+            .catch(() => null),
+        onUnauthorized: (error) => {
+          void locator.get(NavService).signOut?.();
+          void showSnackBar(`${error.response?.statusCode ?? ''}: ${error.message}`);
+        },
+        log,
+      }),
+  );
+  locator.registerIfAbsent(SecureStoreService, createSecureStore);
+  locator.registerIfAbsent(
+    ErrorDialogService,
+    () =>
+      new ErrorDialogService(
+        () => locator.get(NavService).overlays,
+        () => {
+          popActiveNavigator();
+        },
+      ),
+  );
+}

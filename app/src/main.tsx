@@ -1,0 +1,36 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loadConfig } from './config';
+import { startBackButtons } from './core/platform/back-button';
+import { initSentry } from './core/platform/crash-reports';
+import { MyApp } from './app';
+import './ui/theme';
+import './ui/app.css';
+
+function showStartFailure(root: HTMLElement, error: unknown): void {
+  const message = document.createElement('p');
+  message.className = 'start-failure';
+  message.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  root.replaceChildren(message);
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  try {
+    const settings = await loadConfig();
+    // Back buttons are ours: they pop the active navigator (see back-navigation).
+    setupIonicReact({ hardwareBackButton: false, mode: 'md' });
+    await initSentry(settings.sentryDsn);
+    startBackButtons();
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  } catch (error) {
+    showStartFailure(root, error);
+  }
+}
+
+void main();

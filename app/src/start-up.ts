@@ -1,0 +1,64 @@
+import { NavService } from './core/navigation/nav-service';
+import type { NavigatorKey } from './core/navigation/navigator';
+import { SecureStoreKeys } from './core/platform/secure-store';
+import { ErrorDialogService } from './core/services/error-dialog-service';
+import { getError } from './core/services/error-lines';
+import { locator } from './core/services/locator';
+import { SecureStoreService } from './core/services/service-keys';
+import { setupLocator } from './core/services/setup-locator';
+import { initStore, type AppStore } from './store/app-store';
+import { errorText } from './store/error-handling';
+import { logoutThunkAction } from './store/states/auth/thunks';
+
+/** The root component's side of start-up. */
+export interface StartUpRoot {
+  readonly rootNavKey: NavigatorKey;
+  setAuthorized(authorized: boolean): void;
+  setStore(store: AppStore): void;
+}
+
+/** A sign-in exists when a token is stored, whatever it holds; a failing read means none. */
+export async function _checkAuthorization(): Promise<boolean> {
+  try {
+    return (await locator.get(SecureStoreService).read(SecureStoreKeys.token)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+async function checkAuth(root: StartUpRoot): Promise<boolean> {
+  const authorized = await _checkAuthorization();
+  root.setAuthorized(authorized);
+  return authorized;
+}
+
+async function initReduxStore(root: StartUpRoot): Promise<AppStore | undefined> {
+  try {
+    const store = await initStore();
+    root.setStore(store);
+    return store;
+  } catch (error) {
+    void locator.get(ErrorDialogService).showErrorDialog(getError(errorText(error)));
+    return undefined;
+  }
+}
+
+/** Hands the root navigator (and the store) to code that has no screen. */
+function saveRootNavKey(root: StartUpRoot, store: AppStore | undefined): void {
+  const nav = locator.get(NavService);
+  nav.rootNavKey = root.rootNavKey;
+  if (store) {
+    nav.store = store;
+    nav.signOut = () => store.dispatch(logoutThunkAction());
+  }
+}
+
+/** The ordered start-up task; each step awaits the one before. */
+export async function startUpTask(root: StartUpRoot): Promise<AppStore | undefined> {
+  setupLocator();
+  await checkAuth(root);
+  const store = await initReduxStore(root);
+  saveRootNavKey(root, store);
+  // Next, with a store: the network-status watch and, when signed in, the profile refresh.
+  return store;
+}

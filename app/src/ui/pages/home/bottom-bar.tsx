@@ -1,0 +1,47 @@
+/** The seven bar items: icon names under assets/icons and their accessible names. */
+const items = [
+  { label: 'Filter', icon: 'bottom_nav_home' },
+  { label: 'Search', icon: 'bottom_nav_wine' },
+  { label: 'Spotlight', icon: 'bottom_spotlight' },
+  { label: 'Brands', icon: 'bottom_nav_brand' },
+  { label: 'Wishlist', icon: 'bottom_nav_wishlist' },
+  { label: 'Cart', icon: 'bottom_nav_cart' },
+  { label: 'Menu', icon: 'bottom_nav_menu' },
+] as const;
+
+export const menuItemIndex = 6;
+
+interface Props {
+  /** The page index shown; every side-menu page marks the menu item. */
+  readonly tab: number;
+  readonly onSelect: (index: number) => void;
+}
+
+export function BottomBar({ tab, onSelect }: Props) {
+  const current = Math.min(tab, menuItemIndex);
+  return (
+    <nav className="bottom-bar" aria-label="Main">
+      <div role="tablist" className="bottom-bar__items">
+        {items.map((item, index) => {
+          const selected = index === current;
+          const icon = selected && index !== menuItemIndex ? `${item.icon}_active` : item.icon;
+          return (
+            <button
+              key={item.icon}
+              type="button"
+              role="tab"
+              aria-label={item.label}
+              aria-selected={selected}
+              className={
+                selected ? 'bottom-bar__item bottom-bar__item--current' : 'bottom-bar__item'
+              }
+              onClick={() => onSelect(index)}
+            >
+              <img src={`assets/icons/${icon}.png`} alt="" width={24} height={24} />
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,88 @@
+import { IonMenu } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { shallowEqual } from 'react-redux';
+import {
+  BackPriority,
+  registerBackHandler,
+  syncHistoryGuard,
+} from '../../../core/navigation/back-navigation';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { SetSelectedTab } from '../../../store/states/user/actions';
+import { PlaceholderPage } from '../../shared/pages/placeholder-page';
+import { BottomBar, menuItemIndex } from './bottom-bar';
+import { homePages } from './home-pages';
+
+/** The home screen: the page of the selected tab, the bottom bar and the side menu. */
+export function HomePageWidget() {
+  const dispatch = useAppDispatch();
+  const tab = useAppSelector((s) => s.userState.selectedTab);
+  const keptAlive = useAppSelector(
+    (s) => homePages.map((page) => page.keepAlive?.(s) ?? false),
+    shallowEqual,
+  );
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const menuOpen = useRef(false);
+  // Pages seen so far; only these can be kept alive while hidden.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!visited.has(tab)) setVisited(new Set(visited).add(tab));
+
+  useEffect(
+    () =>
+      registerBackHandler({
+        priority: BackPriority.menu,
+        canHandle: () => menuOpen.current,
+        handle: () => {
+          void menu.current?.close();
+        },
+      }),
+    [],
+  );
+
+  const onSelectTab = (index: number) => {
+    if (index === menuItemIndex) {
+      void menu.current?.open();
+      return;
+    }
+    dispatch(SetSelectedTab(index));
+  };
+
+  return (
+    <div className="home">
+      <IonMenu
+        ref={menu}
+        side="end"
+        menuId="side-menu"
+        contentId="home-main"
+        type="overlay"
+        onIonDidOpen={() => {
+          menuOpen.current = true;
+          syncHistoryGuard();
+        }}
+        onIonDidClose={() => {
+          menuOpen.current = false;
+        }}
+      >
+        <PlaceholderPage title="My Profile" />
+      </IonMenu>
+      <div className="home__main" id="home-main">
+        <main className="home__pages">
+          {homePages.map((page, index) => {
+            const current = index === tab;
+            if (!current && !(visited.has(index) && keptAlive[index] === true)) return null;
+            return (
+              <div
+                key={index}
+                className={current ? 'home__page' : 'home__page home__page--hidden'}
+                inert={!current}
+                aria-hidden={!current || undefined}
+              >
+                {page.build()}
+              </div>
+            );
+          })}
+        </main>
+        <BottomBar tab={tab} onSelect={onSelectTab} />
+      </div>
+    </div>
+  );
+}

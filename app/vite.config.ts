@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/content-security-policy';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// The policy is written into index.html at build time from the config.json that ships
+// with the build (a phone build ships its own, with absolute addresses).
+function cspPlugin(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      const settings: unknown = JSON.parse(
+        readFileSync(process.env.APP_CONFIG ?? here('public/config.json'), 'utf8'),
+      );
+      return [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(settings),
+          },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+
+export default defineConfig({
+  plugins: [react(), cspPlugin()],
+  define: {
+    __APP_VERSION__: JSON.stringify(
+      (JSON.parse(readFileSync(here('package.json'), 'utf8')) as { version: string }).version,
+    ),
+  },
+  build: {
+    manifest: true,
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define custom elements when asked; without this
+        // every component stays in the bundle.
+        moduleSideEffects: (id) => !ionicComponent.test(id),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/api': process.env.API_ORIGIN ?? 'http://127.0.0.1:8080',
+      '/dev': process.env.API_ORIGIN ?? 'http://127.0.0.1:8080',
+      '/health': process.env.API_ORIGIN ?? 'http://127.0.0.1:8080',
+    },
+  },
+});

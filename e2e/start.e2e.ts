@@ -1,0 +1,39 @@
+import { expect, test } from './fixtures';
+
+test('opening the app shows the loader, then the sign-in screen', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+
+  await page.goto('/', { waitUntil: 'commit' });
+
+  // The start-up work waits half a second, so the loader is on screen long enough to be seen.
+  await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+
+  await expect(page).toHaveTitle('Dornelle app');
+  expect(problems).toEqual([]);
+});
+
+test('the page allows no inline or evaluated script', async ({ page }) => {
+  await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).not.toBeNull();
+  const directives = new Map(
+    (policy ?? '')
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name = '', ...sources]) => [name.toLowerCase(), sources]),
+  );
+  // Without script-src, default-src is what governs scripts.
+  const scriptSources = directives.get('script-src') ?? directives.get('default-src');
+  expect(scriptSources).toBeDefined();
+  expect(scriptSources).not.toContain("'unsafe-eval'");
+  expect(scriptSources).not.toContain("'unsafe-inline'");
+});

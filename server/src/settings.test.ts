@@ -1,0 +1,26 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('defaults to loopback, port 8080 and the built app of this repository', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({ host: '127.0.0.1', port: 8080, testHooks: false });
+    expect(settings.distDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+  });
+
+  it('reads every setting from the environment', () => {
+    expect(
+      readSettings({ HOST: '0.0.0.0', PORT: '0', APP_DIST: 'some/dist', APP_TEST_HOOKS: '1' }),
+    ).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      distDir: path.resolve('some/dist'),
+      testHooks: true,
+    });
+  });
+
+  it.each(['http', '-1', '65536', '80.5'])('refuses the port %s', (port) => {
+    expect(() => readSettings({ PORT: port })).toThrow(/PORT must be/);
+  });
+});
