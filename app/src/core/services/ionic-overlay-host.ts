@@ -76,7 +76,12 @@ export class IonicOverlayHost implements OverlayHost {
 
   showLoading(): LoadingLayer {
     const opened = loadingController
-      .create({ cssClass: 'loading-overlay', spinner: 'circular', backdropDismiss: false })
+      .create({
+        cssClass: 'loading-overlay',
+        spinner: 'circular',
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'Loading' },
+      })
       .then(async (loading) => {
         await loading.present();
         return loading;

@@ -12,6 +12,12 @@ import { PlaceholderPage } from '../../shared/pages/placeholder-page';
 import { BottomBar, menuItemIndex } from './bottom-bar';
 import { homePages } from './home-pages';
 
+/** Closes the menu, also while it is still opening (Ionic ignores a close mid-animation). */
+async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
+  if (element === null || (await element.close())) return;
+  element.addEventListener('ionDidOpen', () => void element.close(), { once: true });
+}
+
 /** The home screen: the page of the selected tab, the bottom bar and the side menu. */
 export function HomePageWidget() {
   const dispatch = useAppDispatch();
@@ -32,7 +38,7 @@ export function HomePageWidget() {
         priority: BackPriority.menu,
         canHandle: () => menuOpen.current,
         handle: () => {
-          void menu.current?.close();
+          void closeMenu(menu.current);
         },
       }),
     [],
@@ -54,7 +60,7 @@ export function HomePageWidget() {
         menuId="side-menu"
         contentId="home-main"
         type="overlay"
-        onIonDidOpen={() => {
+        onIonWillOpen={() => {
           menuOpen.current = true;
           syncHistoryGuard();
         }}

@@ -1,0 +1,271 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  installServices,
+  testBaseUrl,
+  type TestServices,
+} from '../../test-support/install-services';
+import { getErrorList } from './error-lines';
+import { HttpClientError } from './http-client-error';
+import { onDioError } from './popups';
+
+const server = setupServer();
+const api = (path: string) => `${testBaseUrl}${path}`;
+
+let services: TestServices;
+let logLines: string[];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  services = installServices({ token: 'tok-secret-123' });
+  logLines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logLines.push(String(line));
+  });
+});
+
+async function failure(request: Promise<unknown>): Promise<HttpClientError> {
+  const error = await request.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!HttpClientError.is(error)) throw new Error(`expected an HttpClientError, got ${error}`);
+  return error;
+}
+
+function gate(): { wait: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const wait = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { wait, open };
+}
+
+describe('requests', () => {
+  it('sends JSON to the base address with the bearer token and decodes the answer', async () => {
+    const seen: { method: string; url: string; headers: Headers; body: unknown }[] = [];
+    server.use(
+      http.all(api('/*'), async ({ request }) => {
+        seen.push({
+          method: request.method,
+          url: request.url,
+          headers: request.headers,
+          body:
+            request.method === 'GET' || request.method === 'DELETE' ? null : await request.json(),
+        });
+        return HttpResponse.json({ data: { ok: request.method } }, { status: 201 });
+      }),
+    );
+    const { dio } = services;
+
+    await expect(dio.get('/products', { page: 2, search: 'red wine' })).resolves.toEqual({
+      statusCode: 201,
+      data: { data: { ok: 'GET' } },
+    });
+    await dio.post('/order', { city_id: 3 });
+    await dio.put('/me', { first_name: 'Ann' });
+    await dio.delete('/wishlist/7');
+
+    expect(seen.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['GET', `${testBaseUrl}/products?page=2&search=red+wine`, null],
+      ['POST', `${testBaseUrl}/order`, { city_id: 3 }],
+      ['PUT', `${testBaseUrl}/me`, { first_name: 'Ann' }],
+      ['DELETE', `${testBaseUrl}/wishlist/7`, null],
+    ]);
+    for (const { headers } of seen) {
+      expect(headers.get('authorization')).toBe('Bearer tok-secret-123');
+      expect(headers.get('accept')).toBe('application/json');
+    }
+    expect(seen[1]?.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+
+  it('sends no Authorization to an absolute address, and none without a stored token', async () => {
+    const authorization: (string | null)[] = [];
+    const record = ({ request }: { request: Request }) => {
+      authorization.push(request.headers.get('authorization'));
+      return HttpResponse.json({});
+    };
+    server.use(
+      http.get('http://127.0.0.1:9/places/autocomplete/json', record),
+      http.get(api('/brands'), record),
+    );
+
+    await services.dio.get('http://127.0.0.1:9/places/autocomplete/json', { key: 'places-key' });
+    await services.secureStore.delete('token');
+    await services.dio.get('/brands');
+
+    expect(authorization).toEqual([null, null]);
+  });
+
+  it('fails a refused status as a bad response that carries the answer', async () => {
+    server.use(
+      http.post(api('/login'), () =>
+        HttpResponse.json({ errors: { email: ['Wrong e-mail.'] } }, { status: 422 }),
+      ),
+    );
+
+    const error = await failure(services.dio.post('/login', { email: 'a@b.c' }));
+
+    expect(error.kind).toBe('badResponse');
+    expect(error.message).toBe('The request returned an invalid status code of 422.');
+    expect(error.response).toEqual({
+      statusCode: 422,
+      data: { errors: { email: ['Wrong e-mail.'] } },
+    });
+    expect(error.requestOptions).toEqual({ method: 'POST', path: '/login' });
+    expect(services.dio.interceptor.cancelTokens.size).toBe(0);
+  });
+
+  it('fails an unreachable network as kind other with the slow-connection line', async () => {
+    server.use(http.get(api('/spotlights'), () => HttpResponse.error()));
+
+    const error = await failure(services.dio.get('/spotlights'));
+
+    expect(error.kind).toBe('other');
+    expect(error.response).toBeUndefined();
+    expect(getErrorList(error)).toEqual([
+      { text: 'Network connection is to slow, please try again later.', align: 'centre' },
+    ]);
+    expect(logLines).toContain('ERROR[null] => PATH: /spotlights');
+    expect(services.dio.interceptor.cancelTokens.size).toBe(0);
+  });
+});
+
+describe('log lines', () => {
+  it('name the method and path of each outcome, never the token or the query', async () => {
+    server.use(
+      http.get(api('/products'), () => HttpResponse.json({ data: [] })),
+      http.get(api('/brand/4'), () => HttpResponse.json({}, { status: 500 })),
+      http.get('http://127.0.0.1:9/places/details/json', () => HttpResponse.json({})),
+    );
+
+    await services.dio.get('/products?search=secret-term', { key: 'secret-key' });
+    await failure(services.dio.get('/brand/4', { page: 1 }));
+    await services.dio.get('http://127.0.0.1:9/places/details/json?key=secret-places-key');
+
+    expect(logLines).toEqual([
+      'GET/products',
+      'ERROR[500] => PATH: /brand/4',
+      'GEThttp://127.0.0.1:9/places/details/json',
+    ]);
+    expect(logLines.join('\n')).not.toMatch(/secret|tok-|page=/);
+  });
+});
+
+describe('repeated requests to one path', () => {
+  it('cancel the earlier one silently; the later one completes and the map ends empty', async () => {
+    const answer = gate();
+    let served = 0;
+    server.use(
+      http.get(api('/brands'), async () => {
+        served += 1;
+        await answer.wait;
+        return HttpResponse.json({ data: served });
+      }),
+    );
+    const { dio, overlays } = services;
+
+    const first = failure(dio.get('/brands', { page: 1 }));
+    const second = dio.get('/brands', { page: 2 });
+    const cancelled = await first;
+    answer.open();
+
+    expect(cancelled.kind).toBe('cancel');
+    expect(cancelled.error).toBe('repeated');
+    expect(cancelled.message).toBe('The request was cancelled.');
+    await expect(second).resolves.toMatchObject({ statusCode: 200 });
+    expect(logLines.filter((line) => line === 'repeated')).toHaveLength(1);
+    expect(dio.interceptor.cancelTokens.size).toBe(0);
+
+    expect(getErrorList(cancelled)).toBeNull();
+    await onDioError(cancelled);
+    expect(overlays.alerts).toHaveLength(0);
+  });
+
+  it('leave requests to other paths alone', async () => {
+    server.use(http.get(api('/*'), () => HttpResponse.json({ data: [] })));
+
+    const answers = await Promise.all([
+      services.dio.get('/brands'),
+      services.dio.get('/spotlights'),
+      services.dio.get('/brand/1'),
+    ]);
+
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+    expect(logLines).not.toContain('repeated');
+  });
+
+  it('never cancel a request that itself cancelled another: it runs unregistered', async () => {
+    const answer = gate();
+    server.use(
+      http.get(api('/products'), async () => {
+        await answer.wait;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const { dio } = services;
+
+    const first = failure(dio.get('/products', { search: 'red' }));
+    const second = dio.get('/products', { search: 'rose' });
+    const third = dio.get('/products', { search: 'white' });
+    expect((await first).kind).toBe('cancel');
+    answer.open();
+
+    await expect(second).resolves.toMatchObject({ statusCode: 200 });
+    await expect(third).resolves.toMatchObject({ statusCode: 200 });
+    expect(dio.interceptor.cancelTokens.size).toBe(0);
+  });
+});
+
+describe('a 401 answer', () => {
+  const snackBar = '401: The request returned an invalid status code of 401.';
+
+  it.each([
+    ['any other message', { message: 'Unauthenticated.' }],
+    ['no message', {}],
+    ['a body that is not JSON', 'Unauthorized'],
+  ])('with %s signs out once and tells the user', async (_case, body) => {
+    server.use(
+      http.get(api('/me'), () =>
+        typeof body === 'string'
+          ? new HttpResponse(body, { status: 401 })
+          : HttpResponse.json(body, { status: 401 }),
+      ),
+    );
+
+    const error = await failure(services.dio.get('/me'));
+
+    expect(services.signOut).toHaveBeenCalledTimes(1);
+    expect(services.overlays.snackBars).toEqual([{ text: snackBar }]);
+    // The request's own failure still reaches its caller.
+    expect(error.response?.statusCode).toBe(401);
+    expect(logLines).toContain('ERROR[401] => PATH: /me');
+  });
+
+  it('with the expired-password message is left to the sign-in flow', async () => {
+    server.use(
+      http.post(api('/login'), () =>
+        HttpResponse.json({ message: 'Your password has expired' }, { status: 401 }),
+      ),
+    );
+
+    const error = await failure(services.dio.post('/login', { email: 'a@b.c' }));
+
+    expect(error.response?.data).toEqual({ message: 'Your password has expired' });
+    expect(services.signOut).not.toHaveBeenCalled();
+    expect(services.overlays.snackBars).toEqual([]);
+  });
+
+  it('is the only refusal that signs out', async () => {
+    server.use(http.get(api('/me'), () => HttpResponse.json({}, { status: 403 })));
+
+    await failure(services.dio.get('/me'));
+
+    expect(services.signOut).not.toHaveBeenCalled();
+    expect(services.overlays.snackBars).toEqual([]);
+  });
+});

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavService } from './core/navigation/nav-service';
+import { NavigatorStack, createNavigatorKey } from './core/navigation/navigator-stack';
+import { RootRoutes } from './core/navigation/root-routes';
+import { DioClient } from './core/services/dio-client';
+import { ErrorDialogService } from './core/services/error-dialog-service';
+import { locator } from './core/services/locator';
+import { SecureStoreService } from './core/services/service-keys';
+import { setupLocator } from './core/services/setup-locator';
+import { _checkAuthorization, startUpTask } from './start-up';
+import { initialState, initStore, type AppStore } from './store/app-store';
+import { SetSelectedTab } from './store/states/user/actions';
+import { installStoreServices, type StoreServices } from './test-support/store-services';
+
+vi.mock('./store/app-store', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./store/app-store')>();
+  return { ...actual, initStore: vi.fn(actual.initStore) };
+});
+
+/** The root component's side, noting each step and whether NavService had its key by then. */
+function recordingRoot() {
+  const steps: string[] = [];
+  const rootNavKey = createNavigatorKey();
+  const handedOver = () => locator.get(NavService).rootNavKey === rootNavKey;
+  const root = {
+    rootNavKey,
+    steps,
+    store: undefined as AppStore | undefined,
+    setAuthorized(authorized: boolean) {
+      steps.push(`authorized ${authorized}, key handed over ${handedOver()}`);
+    },
+    setStore(store: AppStore) {
+      root.store = store;
+      steps.push(`store, key handed over ${handedOver()}`);
+    },
+  };
+  return root;
+}
+
+const cases = [
+  ['no token', {}, false, false],
+  ['other keys but no token', { me: '{}', fcmToken: 'push-1' }, false, false],
+  ['a token the backend may no longer accept', { token: 'expired-long-ago' }, false, true],
+  ['an empty token', { token: '' }, false, true],
+  ['a failing read', { token: 'token-1' }, true, false],
+] as const;
+
+describe('_checkAuthorization', () => {
+  it.each(cases)('with %s', async (_case, secure, failReads, signedIn) => {
+    const { secureStore } = installStoreServices({ secure, rootRoute: null });
+    secureStore.failReads = failReads;
+    await expect(_checkAuthorization()).resolves.toBe(signedIn);
+  });
+});
+
+describe('startUpTask', () => {
+  let services: StoreServices;
+
+  beforeEach(() => {
+    services = installStoreServices({ secure: { token: 'token-1' }, rootRoute: null });
+  });
+
+  it.each(cases)(
+    'with %s decides sign-in, creates the store, then hands over the root navigator',
+    async (_case, secure, failReads, signedIn) => {
+      services = installStoreServices({ secure, rootRoute: null });
+      services.secureStore.failReads = failReads;
+      const root = recordingRoot();
+
+      const store = await startUpTask(root);
+
+      expect(root.steps).toEqual([
+        `authorized ${signedIn}, key handed over false`,
+        'store, key handed over false',
+      ]);
+      expect(store).toBe(root.store);
+      expect(store?.getState()).toEqual(initialState);
+      expect(services.nav.rootNavKey).toBe(root.rootNavKey);
+      expect(services.nav.store).toBe(store);
+    },
+  );
+
+  it('installs a sign-out that resets the store, erases the secure store and shows sign-in', async () => {
+    const root = recordingRoot();
+    const rootNavigator = new NavigatorStack(RootRoutes.home, undefined, 0);
+    root.rootNavKey.attach(rootNavigator);
+    const store = (await startUpTask(root))!;
+    store.dispatch(SetSelectedTab(3));
+
+    await services.nav.signOut?.();
+
+    expect(store.getState().userState.selectedTab).toBe(0);
+    expect(services.secureStore.values.size).toBe(0);
+    expect(rootNavigator.currentRoute).toBe(RootRoutes.authState);
+  });
+
+  it('without a store shows the failure and installs no store and no sign-out', async () => {
+    vi.mocked(initStore).mockRejectedValueOnce(new Error('Out of memory'));
+    const root = recordingRoot();
+
+    await expect(startUpTask(root)).resolves.toBeUndefined();
+
+    expect(root.steps).toEqual(['authorized true, key handed over false']);
+    expect(services.overlays.alerts.map((alert) => alert.spec.lines)).toEqual([['Out of memory']]);
+    expect(services.nav.rootNavKey).toBe(root.rootNavKey);
+    expect(services.nav.store).toBeUndefined();
+    expect(services.nav.signOut).toBeUndefined();
+  });
+});
+
+describe('setupLocator', () => {
+  it('keeps the instances already registered when it runs again', () => {
+    const services = installStoreServices({ rootRoute: null });
+    const keys = [NavService, DioClient, SecureStoreService, ErrorDialogService] as const;
+
+    setupLocator();
+    const first = keys.map((key) => locator.get<unknown>(key));
+    setupLocator();
+
+    keys.forEach((key, i) => expect(locator.get<unknown>(key), key.name).toBe(first[i]));
+    expect(first[0]).toBe(services.nav);
+    expect(first[2]).toBe(services.secureStore);
+  });
+});

@@ -1,0 +1,305 @@
+import type { Action } from '@reduxjs/toolkit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signedInState } from '../test-support/store-services';
+import { initialState, makeStore, reducers, type AppState, type AppThunk } from './app-store';
+import {
+  DoNothing,
+  ResetAuthToInitialState,
+  ResetProductsStateToInitialState,
+  ResetUserToInitialState,
+  SetStateReset,
+} from './states/shared/actions';
+import { SetConnectionStatus, SetMinimizedAt, SetSelectedTab } from './states/user/actions';
+
+const paging = { firstPageLoading: false, nextPageLoading: false, nextPage: null };
+
+// The field table: every slice's fields in the order of its JSON form, with their initial values.
+const fieldTable = {
+  authState: {
+    lockedLogin: false,
+    registrationForm: {
+      first_name: '',
+      last_name: '',
+      email: '',
+      password: '',
+      password_confirmation: '',
+    },
+    loginForm: { email: '', password: '' },
+    forgotPasswordForm: { email: '' },
+    expiredPasswordForm: { code: '', password: '', password_confirmation: '' },
+  },
+  geolocationState: { position: null, selectedPlace: null, selectionSource: null, predictions: [] },
+  userState: {
+    me: null,
+    cities: null,
+    profileForm: null,
+    aboutUs: null,
+    privacy: null,
+    terms: null,
+    connectionStatus: null,
+    selectedTab: 0,
+    minimizedAt: 0,
+    changePasswordForm: { password: '', password_confirmation: '' },
+  },
+  productsState: {
+    filters: null,
+    regionsLoading: false,
+    filterForm: {
+      productTypes: [],
+      countries: [],
+      regions: [],
+      vintage: [],
+      brands: [],
+      price: null,
+    },
+    priceRanges: [],
+    sliderPriceRange: { min: 0, max: 1200000, selected: false },
+    filterResult: null,
+    filterResultPaginationData: paging,
+    filterResultProduct: null,
+    pureSearchQuery: '',
+    filteredSearchQuery: '',
+    searchResult: null,
+    searchResultPaginationData: paging,
+    searchResultProduct: null,
+    spotlightList: null,
+    spotlightListPaginationData: paging,
+    spotlightProducts: null,
+    spotlightProductsPaginationData: paging,
+    spotlightProduct: null,
+    brandList: null,
+    brandListPaginationData: paging,
+    selectedBrand: null,
+    brandProducts: null,
+    brandProductsPaginationData: paging,
+    brandProduct: null,
+    wishlist: null,
+    wishlistPaginationData: paging,
+    wishlistProduct: null,
+    cartTimer: null,
+    cartItems: null,
+    cartForm: {
+      full_name: '',
+      phone_number: null,
+      email: null,
+      address: null,
+      address_details: null,
+    },
+    cartFormSubmitting: false,
+    inbox: null,
+    inboxPaginationData: paging,
+    inboxProduct: null,
+    stateReset: false,
+  },
+} as const;
+
+const slices = ['authState', 'geolocationState', 'userState', 'productsState'] as const;
+
+function withFields<K extends keyof AppState>(
+  state: AppState,
+  slice: K,
+  fields: Partial<AppState[K]>,
+): AppState {
+  return { ...state, [slice]: { ...state[slice], ...fields } };
+}
+
+/** The very same value in every field, so selectors of those fields do not re-render. */
+function expectSameFields(before: object, after: object): void {
+  const old = before as Record<string, unknown>;
+  const next = after as Record<string, unknown>;
+  for (const field of Object.keys(old)) expect(next[field], field).toBe(old[field]);
+}
+
+const unheard: Action = { type: 'NoReducerNamesThis' };
+const s = signedInState;
+
+describe('initialState', () => {
+  it('holds the slices and their fields in the order and with the values of the field table', () => {
+    expect(Object.keys(initialState)).toEqual(slices);
+    for (const slice of slices) {
+      expect(Object.keys(initialState[slice]), slice).toEqual(Object.keys(fieldTable[slice]));
+    }
+    expect(initialState).toEqual(fieldTable);
+  });
+
+  it('keeps that key order in every slice the reducers build', () => {
+    const next = reducers(s, DoNothing());
+    expect(Object.keys(next)).toEqual(slices);
+    for (const slice of slices) {
+      expect(Object.keys(next[slice]), slice).toEqual(Object.keys(fieldTable[slice]));
+    }
+  });
+});
+
+describe('reducers', () => {
+  it.each<[string, AppState, Action, AppState]>([
+    [
+      'SetSelectedTab shows a tab',
+      initialState,
+      SetSelectedTab(5),
+      withFields(initialState, 'userState', { selectedTab: 5 }),
+    ],
+    [
+      'SetSelectedTab shows a side-menu page',
+      s,
+      SetSelectedTab(11),
+      withFields(s, 'userState', { selectedTab: 11 }),
+    ],
+    [
+      'SetSelectedTab back to the first tab',
+      s,
+      SetSelectedTab(0),
+      withFields(s, 'userState', { selectedTab: 0 }),
+    ],
+    [
+      'SetConnectionStatus false from absent',
+      initialState,
+      SetConnectionStatus(false),
+      withFields(initialState, 'userState', { connectionStatus: false }),
+    ],
+    [
+      'SetConnectionStatus true',
+      s,
+      SetConnectionStatus(true),
+      withFields(s, 'userState', { connectionStatus: true }),
+    ],
+    [
+      'SetStateReset true',
+      initialState,
+      SetStateReset(true),
+      withFields(initialState, 'productsState', { stateReset: true }),
+    ],
+    [
+      'SetStateReset false',
+      s,
+      SetStateReset(false),
+      withFields(s, 'productsState', { stateReset: false }),
+    ],
+    [
+      'ResetAuthToInitialState',
+      s,
+      ResetAuthToInitialState(),
+      { ...s, authState: initialState.authState },
+    ],
+    [
+      'ResetUserToInitialState',
+      s,
+      ResetUserToInitialState(),
+      { ...s, userState: initialState.userState },
+    ],
+    [
+      'ResetProductsStateToInitialState',
+      s,
+      ResetProductsStateToInitialState(),
+      { ...s, productsState: initialState.productsState },
+    ],
+    ['DoNothing', s, DoNothing(), s],
+    ['an action no reducer names', s, unheard, s],
+  ])('%s', (_case, before, action, after) => {
+    expect(reducers(before, action)).toEqual(after);
+  });
+
+  it.each([
+    ['DoNothing', DoNothing()],
+    ['an action no reducer names', unheard],
+  ])('%s makes a new state that keeps every field as it was', (_case, action) => {
+    const next = reducers(s, action);
+    expect(next).not.toBe(s);
+    for (const slice of slices) expectSameFields(s[slice], next[slice]);
+  });
+
+  it.each([
+    ['ResetAuthToInitialState', ResetAuthToInitialState(), 'authState'],
+    ['ResetUserToInitialState', ResetUserToInitialState(), 'userState'],
+    ['ResetProductsStateToInitialState', ResetProductsStateToInitialState(), 'productsState'],
+  ] as const)('%s leaves the other slices field for field', (_case, action, reset) => {
+    const next = reducers(s, action);
+    expect(next[reset]).toEqual(initialState[reset]);
+    for (const slice of slices.filter((name) => name !== reset)) {
+      expectSameFields(s[slice], next[slice]);
+    }
+  });
+});
+
+describe('SetMinimizedAt', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes the device clock in microseconds, whatever the old value and the action carry', () => {
+    vi.useFakeTimers({ now: Date.parse('2024-05-01T08:00:00.000Z') });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = makeStore(s);
+
+    store.dispatch(SetMinimizedAt());
+    const first = store.getState().userState.minimizedAt;
+    vi.advanceTimersByTime(1000);
+    store.dispatch({ type: SetMinimizedAt.type, payload: 42 } as Action);
+    const second = store.getState().userState.minimizedAt;
+
+    expect(first).toBe(Date.parse('2024-05-01T08:00:00.000Z') * 1000);
+    expect(second - first).toBe(1_000_000);
+    expect(log.mock.calls).toEqual([[`reducer-now: ${first}`], [`reducer-now: ${second}`]]);
+  });
+});
+
+describe('makeStore', () => {
+  it('starts from the initial state or from the state it is given', () => {
+    // Redux's own start-up action already went through the reducers.
+    expect(makeStore().getState()).toEqual(initialState);
+    expect(makeStore(s).getState()).toEqual(s);
+  });
+
+  it('announces DoNothing once, after dispatch has returned, with a new equal state', async () => {
+    const store = makeStore(s);
+    const heard: AppState[] = [];
+    store.subscribe(() => heard.push(store.getState()));
+
+    store.dispatch(DoNothing());
+    expect(heard).toHaveLength(0);
+    expect(store.getState()).not.toBe(s);
+    expect(store.getState()).toEqual(s);
+
+    await Promise.resolve();
+    expect(heard).toEqual([s]);
+    expect(heard[0]).toBe(store.getState());
+  });
+
+  it('announces every plain action, changed or not, until the listener unsubscribes', async () => {
+    const store = makeStore();
+    const listener = vi.fn();
+    const unsubscribe = store.subscribe(listener);
+
+    store.dispatch(SetSelectedTab(0));
+    store.dispatch(SetSelectedTab(3));
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    unsubscribe();
+    store.dispatch(SetSelectedTab(4));
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs a thunk to its first wait at once; the thunk itself reaches no reducer', async () => {
+    const store = makeStore();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    const thunk: AppThunk = async (dispatch, getState) => {
+      dispatch(SetSelectedTab(2));
+      await Promise.resolve();
+      dispatch(SetSelectedTab(getState().userState.selectedTab + 1));
+    };
+
+    const done = store.dispatch(thunk);
+    expect(store.getState().userState.selectedTab).toBe(2);
+    await done;
+    expect(store.getState().userState.selectedTab).toBe(3);
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    const before = store.getState();
+    await store.dispatch(async () => undefined);
+    expect(store.getState()).toBe(before);
+  });
+});
