@@ -8,12 +8,13 @@ import { locator } from './core/services/locator';
 import { SecureStoreService } from './core/services/service-keys';
 import { setupLocator } from './core/services/setup-locator';
 import { _checkAuthorization, startUpTask } from './start-up';
+import type * as appStore from './store/app-store';
 import { initialState, initStore, type AppStore } from './store/app-store';
 import { SetSelectedTab } from './store/states/user/actions';
 import { installStoreServices, type StoreServices } from './test-support/store-services';
 
 vi.mock('./store/app-store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./store/app-store')>();
+  const actual = await importOriginal<typeof appStore>();
   return { ...actual, initStore: vi.fn(actual.initStore) };
 });
 

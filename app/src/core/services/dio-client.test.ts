@@ -197,6 +197,7 @@ describe('repeated requests to one path', () => {
 
     expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
     expect(logLines).not.toContain('repeated');
+    expect(services.dio.interceptor.cancelTokens.size).toBe(0);
   });
 
   it('never cancel a request that itself cancelled another: it runs unregistered', async () => {

@@ -87,6 +87,13 @@ describe('ErrorDialogService.showErrorDialog', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1);
     expect(service.isShown).toBe(false);
   });
+
+  it('a dialog that cannot be shown settles quietly and frees the slot', async () => {
+    vi.spyOn(overlays, 'alert').mockRejectedValueOnce(new Error('no overlay'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(service.showErrorDialog([line('lost')])).resolves.toBeUndefined();
+    expect(service.isShown).toBe(false);
+  });
 });
 
 describe('root-level popups', () => {

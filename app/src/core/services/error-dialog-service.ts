@@ -24,6 +24,9 @@ export class ErrorDialogService {
         align: lines.some((line) => line.align === 'start') ? 'start' : 'centre',
         buttons: [{ text: 'OK' }],
       });
+    } catch (error) {
+      // Nothing awaits most dialogs; a failure to show one must not become an unhandled rejection.
+      console.log(`error dialog failed: ${String(error)}`);
     } finally {
       this.isShown = false;
     }

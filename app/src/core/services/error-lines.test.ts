@@ -52,6 +52,11 @@ describe('getErrorList', () => {
     ],
     ['message only', refused(400, { message: 'Wrong code.' }), [centred('Wrong code.')]],
     [
+      'empty errors falls through to the message',
+      refused(422, { errors: {}, message: 'Nothing was accepted.' }),
+      [centred('Nothing was accepted.')],
+    ],
+    [
       'errors that is not an object falls through to the message',
       refused(400, { errors: null, message: 'Wrong code.' }),
       [centred('Wrong code.')],

@@ -21,8 +21,12 @@ function texts(value: unknown): string {
 export function getErrorList(error: HttpClientError): DialogLine[] | null {
   const body = error.response?.data;
   const errors = member(body, 'errors');
-  if (error.response && errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
-    const values = Object.values(errors);
+  const values =
+    errors !== null && typeof errors === 'object' && !Array.isArray(errors)
+      ? Object.values(errors)
+      : [];
+  // An empty "errors" object would open an empty dialog; the next rule decides instead.
+  if (error.response && values.length > 0) {
     const numbered = values.length > 1;
     return values.map((value, i) => ({
       text: `${numbered ? `${i + 1})` : ''} ${texts(value)}`,

@@ -75,7 +75,8 @@ export function toHttpClientError(
     if (error.code === AxiosError.ETIMEDOUT) {
       return new HttpClientError('receiveTimeout', request, undefined, error.message, error);
     }
-    if (error.code === AxiosError.ECONNABORTED) {
+    // axios reports both an aborted request and a time-out as ECONNABORTED.
+    if (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) {
       return new HttpClientError('connectionTimeout', request, undefined, error.message, error);
     }
     return new HttpClientError('other', request, undefined, error.message, error);

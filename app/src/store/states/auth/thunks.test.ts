@@ -92,11 +92,16 @@ describe('logoutThunkAction', () => {
     await expect(secondHome).resolves.toBeUndefined();
   });
 
-  it('a sign-out whose erasing failed does not block the next one', async () => {
-    const broken = new Error('Keystore operation failed');
-    vi.spyOn(secureStore, 'deleteAll').mockRejectedValueOnce(broken);
-    await expect(store.dispatch(logoutThunkAction())).rejects.toBe(broken);
+  it('a sign-out whose erasing failed still leaves, and does not block the next one', async () => {
+    vi.spyOn(secureStore, 'deleteAll').mockRejectedValueOnce(new Error('Keystore failed'));
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.dispatch(logoutThunkAction());
+    expect(root.currentRoute).toBe(RootRoutes.authState);
+    expect(lines).toHaveBeenCalledWith(
+      'sign-out could not clear the device store: Keystore failed',
+    );
 
+    root.replace(RootRoutes.home);
     await store.dispatch(logoutThunkAction());
     expect(secureStore.values.size).toBe(0);
     expect(root.currentRoute).toBe(RootRoutes.authState);
