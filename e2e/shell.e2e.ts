@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { runInApp as run } from './app-hooks';
 import { expect, test } from './fixtures';
 
 // Root-level UI opened from code with no screen, and the home shell's bar and side menu.
@@ -7,11 +8,6 @@ import { expect, test } from './fixtures';
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
-}
-
-function run(page: Page, script: (hooks: NonNullable<Window['shopTestHooks']>) => unknown) {
-  // Not awaited inside the page: a dialog's promise settles only when it closes.
-  return page.evaluate(`void (${script.toString()})(window.shopTestHooks)`);
 }
 
 test('an error dialog, a snack bar and the loading overlay open without a screen', async ({
