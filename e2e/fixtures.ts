@@ -75,7 +75,8 @@ export const test = base.extend<Record<never, never>, { shop: Shop }>({
           PORT: '0',
           APP_TEST_HOOKS: '1',
           SHOP_DEV: '1',
-          SHOP_DATA_DIR: dataDir,
+          SHOP_DB: path.join(dataDir, 'shop.sqlite'),
+          SHOP_SEED_SIZE: '60',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ShopContext } from './context';
+import { devConfig, devRoutes } from './dev';
+import { installErrorHandler } from './http/errors';
+import { apiRoutes } from './routes';
+import { webApp } from './web';
 
 export interface AppOptions {
   /** The built app (Vite's output directory). */
@@ -11,6 +12,7 @@ export interface AppOptions {
   readonly testHooks?: boolean;
   /** Warnings and failures go to stderr; stdout stays free for the start-up line. */
   readonly logger?: boolean;
+  readonly shop: ShopContext;
 }
 
 const securityHeaders = {
@@ -19,133 +21,29 @@ const securityHeaders = {
   'x-frame-options': 'DENY',
 };
 
-const longCache = 'public, max-age=31536000, immutable';
-const notBuiltText = 'The app is not built yet. Run `npm run build`, then reload this page.\n';
-
-/**
- * Names of the files Vite wrote with a content hash, read from its manifest. Files copied from
- * public/ (our own icons under assets/ too) carry no hash and must not be cached for a year.
- * Re-read when the manifest changes, so a rebuild under a running server is picked up.
- */
-function hashedFileNames(distDir: string): () => ReadonlySet<string> {
-  const manifestPath = path.join(distDir, '.vite', 'manifest.json');
-  let seen: { mtimeMs: number; names: ReadonlySet<string> } | undefined;
-  return () => {
-    let mtimeMs: number;
-    try {
-      mtimeMs = statSync(manifestPath).mtimeMs;
-    } catch {
-      return new Set();
-    }
-    if (seen?.mtimeMs !== mtimeMs) {
-      const names = new Set<string>();
-      try {
-        const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<
-          string,
-          { file?: string; css?: string[]; assets?: string[] }
-        >;
-        for (const chunk of Object.values(manifest)) {
-          if (chunk.file) names.add(chunk.file);
-          for (const name of [...(chunk.css ?? []), ...(chunk.assets ?? [])]) names.add(name);
-        }
-      } catch {
-        // A manifest caught half-written during a rebuild: cache nothing for long this time.
-      }
-      seen = { mtimeMs, names };
-    }
-    return seen.names;
-  };
-}
-
-function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
-}
-
-function acceptsHtml(request: FastifyRequest): boolean {
-  return (request.headers.accept ?? '').includes('text/html');
-}
-
-function statusOf(error: unknown): number {
-  const status = (error as { statusCode?: unknown } | null)?.statusCode;
-  return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
-}
-
+/** The shop API under /api, the development services under /dev, and the built app. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const distDir = path.resolve(options.distDir);
-  const indexPath = path.join(distDir, 'index.html');
-  const hashedFiles = hashedFileNames(distDir);
-
+  const { shop } = options;
   const app = Fastify({
     logger: options.logger ? { level: 'warn', stream: process.stderr } : false,
+    bodyLimit: shop.limits.bodyBytes,
+    // Loopback proxies (the dev server) pass the client's address on.
+    trustProxy: 'loopback',
+    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: 'all', allErrors: true } },
   });
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(securityHeaders);
   });
+  installErrorHandler(app);
 
-  app.setErrorHandler((error, request, reply) => {
-    const status = statusOf(error);
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(status).send({ message: 'Internal server error' });
-    }
-    const message = error instanceof Error ? error.message : 'Bad request';
-    return reply.code(status).send({ message });
+  await app.register(async (api) => apiRoutes(api, shop), { prefix: '/api' });
+  if (shop.dev) await app.register(async (dev) => devRoutes(dev, shop), { prefix: '/dev' });
+  // Not registered as a plugin: its 404 handler must be the root's.
+  await webApp(app, {
+    distDir: options.distDir,
+    ...(options.testHooks ? { testHooks: true } : {}),
+    ...(shop.dev ? { configOverrides: devConfig } : {}),
   });
-
-  const notBuilt = (reply: FastifyReply) =>
-    reply
-      .code(503)
-      .header('cache-control', 'no-store')
-      .type('text/plain; charset=utf-8')
-      .send(notBuiltText);
-
-  const sendIndex = (reply: FastifyReply) =>
-    existsSync(indexPath) ? reply.code(200).sendFile('index.html') : notBuilt(reply);
-
-  await app.register(fastifyStatic, {
-    root: distDir,
-    // The manifest under .vite/ and any other dot-file stay private.
-    dotfiles: 'ignore',
-    cacheControl: false,
-    setHeaders(res, filePath) {
-      const name = path.relative(distDir, filePath).split(path.sep).join('/');
-      const hashed = name.startsWith('assets/') && hashedFiles().has(name);
-      res.setHeader('cache-control', hashed ? longCache : 'no-cache');
-    },
-  });
-
-  app.get('/', (_request, reply) => sendIndex(reply));
-
-  app.get('/config.json', async (_request, reply) => {
-    let text: string;
-    try {
-      text = await readFile(path.join(distDir, 'config.json'), 'utf8');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return notBuilt(reply);
-      throw error;
-    }
-    const settings = JSON.parse(text) as Record<string, unknown>;
-    return reply
-      .header('cache-control', 'no-store')
-      .send({ ...settings, ...(options.testHooks ? { testHooks: true } : {}) });
-  });
-
-  app.get('/health', (_request, reply) =>
-    reply.code(204).header('cache-control', 'no-store').send(),
-  );
-
-  // Routes of the app's own navigator are not files: a page load of any of them gets the app.
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url;
-    const isPageLoad =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !isApiPath(url) &&
-      !url.startsWith('/assets/') &&
-      acceptsHtml(request);
-    if (isPageLoad) return sendIndex(reply);
-    return reply.code(404).send({ message: 'Not found' });
-  });
-
   return app;
 }

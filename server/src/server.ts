@@ -1,5 +1,9 @@
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { buildApp } from './app';
+import { openDatabase } from './db/database';
+import { seedIfEmpty } from './seed';
 import { readSettings, type ServerSettings } from './settings';
 
 let settings: ServerSettings;
@@ -9,10 +13,17 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
+
+mkdirSync(path.dirname(settings.dbPath), { recursive: true });
+mkdirSync(settings.mediaDir, { recursive: true });
+const db = openDatabase(settings.dbPath);
+const accounts = seedIfEmpty(db, settings.seedSize);
+
 const app = await buildApp({
   distDir: settings.distDir,
   testHooks: settings.testHooks,
   logger: true,
+  shop: { db, limits: settings.limits, mediaDir: settings.mediaDir, dev: settings.dev },
 });
 
 try {
@@ -25,6 +36,12 @@ try {
 const { port } = app.server.address() as AddressInfo;
 const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(`Dornelle shop listening on http://${host}:${port}`);
+if (accounts.length > 0) {
+  console.log('Demo accounts (e-mail / password):');
+  for (const account of accounts) {
+    console.log(`  ${account.email} / ${account.password}  (${account.purpose})`);
+  }
+}
 
 let closing = false;
 function stop(): void {
@@ -33,7 +50,10 @@ function stop(): void {
   closing = true;
   setTimeout(() => process.exit(1), 10_000).unref();
   app.close().then(
-    () => process.exit(0),
+    () => {
+      db.close();
+      process.exit(0);
+    },
     (error: unknown) => {
       console.error(error);
       process.exit(1);

@@ -11,13 +11,33 @@ describe('readSettings', () => {
 
   it('reads every setting from the environment', () => {
     expect(
-      readSettings({ HOST: '0.0.0.0', PORT: '0', APP_DIST: 'some/dist', APP_TEST_HOOKS: '1' }),
-    ).toEqual({
+      readSettings({
+        HOST: '0.0.0.0',
+        PORT: '0',
+        APP_DIST: 'some/dist',
+        APP_TEST_HOOKS: '1',
+        SHOP_DB: 'some/shop.sqlite',
+        SHOP_DEV: '1',
+        SHOP_SEED_SIZE: '20000',
+        SHOP_LIMIT_LOGINS_PER_ACCOUNT: '2',
+      }),
+    ).toMatchObject({
       host: '0.0.0.0',
       port: 0,
       distDir: path.resolve('some/dist'),
       testHooks: true,
+      dbPath: path.resolve('some/shop.sqlite'),
+      mediaDir: path.resolve('some/media'),
+      dev: true,
+      seedSize: 20000,
+      limits: { failedLoginsPerAccount: 2 },
     });
+  });
+
+  it.each(['0', '-3', 'many', '2.5'])('refuses the limit %s', (value) => {
+    expect(() => readSettings({ SHOP_LIMIT_LOGINS_PER_ACCOUNT: value })).toThrow(
+      /SHOP_LIMIT_LOGINS_PER_ACCOUNT must be/,
+    );
   });
 
   it.each(['http', '-1', '65536', '80.5'])('refuses the port %s', (port) => {

@@ -1,14 +1,42 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** Abuse limits; each counts within a sliding window. */
+export interface Limits {
+  readonly windowSeconds: number;
+  /** Failed sign-ins per account. */
+  readonly failedLoginsPerAccount: number;
+  /** Failed sign-ins per client address. */
+  readonly failedLoginsPerAddress: number;
+  readonly registrationsPerAddress: number;
+  /** Password-code requests per client address. */
+  readonly codeRequestsPerAddress: number;
+  /** Wrong tries a code allows before it is spent. */
+  readonly codeAttempts: number;
+  readonly codeTtlSeconds: number;
+  /** Largest decoded avatar picture. */
+  readonly avatarBytes: number;
+  /** Largest request body outside the avatar route. */
+  readonly bodyBytes: number;
+}
+
 export interface ServerSettings {
   readonly host: string;
   readonly port: number;
   readonly distDir: string;
   readonly testHooks: boolean;
+  /** The SQLite database file. */
+  readonly dbPath: string;
+  /** Uploaded pictures. */
+  readonly mediaDir: string;
+  /** The development services (mailbox, places, geocoder, push, sign-in pages). */
+  readonly dev: boolean;
+  /** Products of a fresh seed. */
+  readonly seedSize: number;
+  readonly limits: Limits;
 }
 
-const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
+export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 function parsePort(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return 8080;
@@ -19,14 +47,47 @@ function parsePort(value: string | undefined): number {
   return port;
 }
 
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
+  }
+  return number;
+}
+
+export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
+  return {
+    windowSeconds: positive(env, 'SHOP_LIMIT_WINDOW_SECONDS', 900),
+    failedLoginsPerAccount: positive(env, 'SHOP_LIMIT_LOGINS_PER_ACCOUNT', 5),
+    failedLoginsPerAddress: positive(env, 'SHOP_LIMIT_LOGINS_PER_ADDRESS', 20),
+    registrationsPerAddress: positive(env, 'SHOP_LIMIT_REGISTRATIONS_PER_ADDRESS', 10),
+    codeRequestsPerAddress: positive(env, 'SHOP_LIMIT_CODES_PER_ADDRESS', 10),
+    codeAttempts: positive(env, 'SHOP_CODE_ATTEMPTS', 5),
+    codeTtlSeconds: positive(env, 'SHOP_CODE_TTL_SECONDS', 900),
+    avatarBytes: positive(env, 'SHOP_AVATAR_MAX_BYTES', 2 * 1024 * 1024),
+    bodyBytes: positive(env, 'SHOP_BODY_MAX_BYTES', 64 * 1024),
+  };
+}
+
 /** Reads the server's settings from the environment; throws on a value it cannot use. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dist = env.APP_DIST?.trim();
+  const dbPath = env.SHOP_DB?.trim();
+  const resolved = dbPath ? path.resolve(dbPath) : path.join(repositoryRoot, 'data', 'shop.sqlite');
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: parsePort(env.PORT),
-    // An explicit APP_DIST is taken relative to where the command runs, like any path argument.
+    // An explicit path is taken relative to where the command runs, like any path argument.
     distDir: dist ? path.resolve(dist) : path.join(repositoryRoot, 'app', 'dist'),
     testHooks: env.APP_TEST_HOOKS === '1',
+    dbPath: resolved,
+    mediaDir: env.SHOP_MEDIA_DIR?.trim()
+      ? path.resolve(env.SHOP_MEDIA_DIR.trim())
+      : path.join(path.dirname(resolved), 'media'),
+    dev: env.SHOP_DEV === '1',
+    seedSize: positive(env, 'SHOP_SEED_SIZE', 600),
+    limits: readLimits(env),
   };
 }

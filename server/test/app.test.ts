@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app';
+import { makeTestShop, type TestShop } from './shop';
 
 const html = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 const indexHtml = '<!doctype html><title>Dornelle app</title><div id="root"></div>';
@@ -35,10 +35,12 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('the shop app server over a built app', () => {
   let app: FastifyInstance;
+  let shop: TestShop;
   beforeAll(async () => {
-    app = await buildApp({ distDir: built });
+    shop = await makeTestShop({ distDir: built, dev: false });
+    app = shop.app;
   });
-  afterAll(() => app.close());
+  afterAll(() => shop.close());
 
   it('serves config.json as shipped, never cached', async () => {
     const res = await app.inject({ method: 'GET', url: '/config.json' });
@@ -113,9 +115,9 @@ describe('the shop app server over a built app', () => {
 
 describe('settings the server adds to config.json', () => {
   it('turns the test hooks on when asked, keeping the shipped settings', async () => {
-    const app = await buildApp({ distDir: built, testHooks: true });
+    const { app, close } = await makeTestShop({ distDir: built, dev: false, testHooks: true });
     const res = await app.inject({ method: 'GET', url: '/config.json' });
-    await app.close();
+    await close();
     expect(res.json()).toEqual({ ...settings, testHooks: true });
   });
 });
@@ -126,18 +128,24 @@ describe('the shop app server before the app is built', () => {
     ['an app route', '/home', html],
     ['config.json', '/config.json', '*/*'],
   ])('answers %s with a 503 that says how to build', async (_case, url, accept) => {
-    const app = await buildApp({ distDir: path.join(scratch, 'never-built') });
+    const { app, close } = await makeTestShop({
+      distDir: path.join(scratch, 'never-built'),
+      dev: false,
+    });
     const res = await app.inject({ method: 'GET', url, headers: { accept } });
-    await app.close();
+    await close();
     expect(res.statusCode).toBe(503);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.body).toContain('npm run build');
   });
 
   it('still answers the health check', async () => {
-    const app = await buildApp({ distDir: path.join(scratch, 'never-built') });
+    const { app, close } = await makeTestShop({
+      distDir: path.join(scratch, 'never-built'),
+      dev: false,
+    });
     const res = await app.inject({ method: 'GET', url: '/health' });
-    await app.close();
+    await close();
     expect(res.statusCode).toBe(204);
   });
 });
@@ -145,20 +153,20 @@ describe('the shop app server before the app is built', () => {
 describe('failures', () => {
   it('hides the text of a server fault', async () => {
     const broken = makeDist('broken', { 'index.html': indexHtml, 'config.json': '{"apiBaseUrl":' });
-    const app = await buildApp({ distDir: broken });
+    const { app, close } = await makeTestShop({ distDir: broken, dev: false });
     const res = await app.inject({ method: 'GET', url: '/config.json' });
-    await app.close();
+    await close();
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ message: 'Internal server error' });
   });
 
   it('keeps the text of a refusal', async () => {
-    const app = await buildApp({ distDir: built });
+    const { app, close } = await makeTestShop({ distDir: built, dev: false });
     app.get('/api/refuse', () => {
       throw Object.assign(new Error('Nothing to see'), { statusCode: 403 });
     });
     const res = await app.inject({ method: 'GET', url: '/api/refuse' });
-    await app.close();
+    await close();
     expect(res.statusCode).toBe(403);
     expect(res.json()).toEqual({ message: 'Nothing to see' });
   });

@@ -1,0 +1,126 @@
+import type { Db } from '../db/database';
+
+/** A product row joined with the names the app shows. */
+export interface ProductRow {
+  readonly id: number;
+  readonly name: string;
+  readonly ref: string | null;
+  readonly price: number;
+  readonly quantity: number;
+  readonly preorder_quantity: number;
+  readonly sellable: number;
+  readonly bottle_size: string | null;
+  readonly alcohol: string | null;
+  readonly region_name: string | null;
+  readonly varietal: string | null;
+  readonly highlight: string | null;
+  readonly recommended: string | null;
+  readonly brand_name: string | null;
+  readonly year: number | null;
+  readonly scores: string | null;
+  readonly scores2: string | null;
+  readonly scores3: string | null;
+  readonly description: string | null;
+  readonly photo: string | null;
+  readonly other_type_id: number | null;
+  readonly other_type_name: string | null;
+  readonly other_type_icon: string | null;
+  readonly country_id: number | null;
+  readonly country_name: string | null;
+  readonly country_icon: string | null;
+  readonly type_id: number | null;
+  readonly type_name: string | null;
+  readonly type_icon: string | null;
+}
+
+/** SELECT … FROM products p with its joins; callers add WHERE, ORDER BY and LIMIT. */
+export const productSelect = `
+  SELECT p.id, p.name, p.ref, p.price, p.quantity, p.preorder_quantity, p.sellable,
+         p.bottle_size, p.alcohol, r.name AS region_name, p.varietal, p.highlight, p.recommended,
+         b.name AS brand_name, p.year, p.scores, p.scores2, p.scores3, p.description, p.photo,
+         ot.id AS other_type_id, ot.name AS other_type_name, ot.icon AS other_type_icon,
+         c.id AS country_id, c.name AS country_name, c.icon AS country_icon,
+         t.id AS type_id, t.name AS type_name, t.icon AS type_icon
+  FROM products p
+  LEFT JOIN brands b ON b.id = p.brand_id
+  LEFT JOIN regions r ON r.id = p.region_id
+  LEFT JOIN countries c ON c.id = p.country_id
+  LEFT JOIN product_types t ON t.id = p.product_type_id
+  LEFT JOIN product_types ot ON ot.id = p.other_product_type_id`;
+
+function parameter(id: number | null, name: string | null, icon: string | null) {
+  return id === null || name === null ? null : { id, name, icon };
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
+
+/**
+ * Product records in the app's key order, with the caller's own "in_wishlist". Images and
+ * wishlist flags are read for the whole list at once.
+ */
+export function productsJson(db: Db, rows: readonly ProductRow[], userId: number | undefined) {
+  if (rows.length === 0) return [];
+  const ids = rows.map((row) => row.id);
+  const images = new Map<number, string[]>();
+  for (const image of db
+    .prepare<number[], { product_id: number; url: string }>(
+      `SELECT product_id, url FROM product_images WHERE product_id IN (${placeholders(ids.length)})
+       ORDER BY product_id, position`,
+    )
+    .all(...ids)) {
+    const list = images.get(image.product_id) ?? [];
+    list.push(image.url);
+    images.set(image.product_id, list);
+  }
+  const wished = new Set(
+    userId === undefined
+      ? []
+      : db
+          .prepare<number[], { product_id: number }>(
+            `SELECT product_id FROM wishlist WHERE user_id = ? AND product_id IN (${placeholders(ids.length)})`,
+          )
+          .all(userId, ...ids)
+          .map((row) => row.product_id),
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    ref: row.ref,
+    price: row.price,
+    quantity: row.quantity,
+    preorder_quantity: row.preorder_quantity,
+    sellable: row.sellable === 1,
+    bottleSize: row.bottle_size,
+    alcohol: row.alcohol,
+    category_id: row.region_name,
+    varietal_id: row.varietal,
+    highlight: row.highlight,
+    recommended_id: row.recommended,
+    brand_id: row.brand_name,
+    year: row.year,
+    scores: row.scores,
+    scores2: row.scores2,
+    scores3: row.scores3,
+    description: row.description,
+    photo: row.photo,
+    images: images.get(row.id) ?? [],
+    other_product_type_id: parameter(row.other_type_id, row.other_type_name, row.other_type_icon),
+    in_wishlist: userId === undefined ? null : wished.has(row.id),
+    country: parameter(row.country_id, row.country_name, row.country_icon),
+    product_type: parameter(row.type_id, row.type_name, row.type_icon),
+  }));
+}
+
+export type ProductJson = ReturnType<typeof productsJson>[number];
+
+/** One product record, or undefined for an unknown id. */
+export function productJson(
+  db: Db,
+  id: number,
+  userId: number | undefined,
+): ProductJson | undefined {
+  const row = db.prepare<[number], ProductRow>(`${productSelect} WHERE p.id = ?`).get(id);
+  return row ? productsJson(db, [row], userId)[0] : undefined;
+}

@@ -1,0 +1,54 @@
+import type { FastifyRequest } from 'fastify';
+
+/** Every answer carries its payload in "data". */
+export function data<T>(payload: T): { data: T } {
+  return { data: payload };
+}
+
+export interface Page<T> {
+  readonly items: readonly T[];
+  readonly total: number;
+}
+
+export interface PagedBody<T> {
+  data: {
+    data: readonly T[];
+    total: number;
+    per_page: number;
+    current_page: number;
+    last_page: number;
+    next_url: string | null;
+  };
+}
+
+/** The paged envelope; next_url repeats the request's query with the next page number. */
+export function paged<T>(
+  request: FastifyRequest,
+  page: Page<T>,
+  currentPage: number,
+  perPage: number,
+): PagedBody<T> {
+  const lastPage = Math.max(1, Math.ceil(page.total / perPage));
+  let nextUrl: string | null = null;
+  if (currentPage < lastPage) {
+    const url = new URL(request.url, `${request.protocol}://${request.host}`);
+    url.searchParams.set('page', String(currentPage + 1));
+    nextUrl = url.toString();
+  }
+  return {
+    data: {
+      data: page.items,
+      total: page.total,
+      per_page: perPage,
+      current_page: currentPage,
+      last_page: lastPage,
+      next_url: nextUrl,
+    },
+  };
+}
+
+/** The "page" query member, 1 when absent. */
+export function pageNumber(query: unknown): number {
+  const page = (query as { page?: unknown } | undefined)?.page;
+  return typeof page === 'number' && Number.isInteger(page) && page >= 1 ? page : 1;
+}

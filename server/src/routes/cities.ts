@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { ShopContext } from '../context';
+
+export async function cityRoutes(_api: FastifyInstance, _shop: ShopContext): Promise<void> {}

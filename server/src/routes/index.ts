@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { ShopContext } from '../context';
+import { authRoutes } from './auth';
+import { brandRoutes } from './brands';
+import { cityRoutes } from './cities';
+import { filterRoutes } from './filters';
+import { orderRoutes } from './orders';
+import { pageRoutes } from './pages';
+import { productRoutes } from './products';
+import { profileRoutes } from './profile';
+import { spotlightRoutes } from './spotlights';
+import { wishlistRoutes } from './wishlist';
+
+export type RoutePlugin = (api: FastifyInstance, shop: ShopContext) => Promise<void>;
+
+const plugins: readonly RoutePlugin[] = [
+  authRoutes,
+  spotlightRoutes,
+  brandRoutes,
+  productRoutes,
+  filterRoutes,
+  wishlistRoutes,
+  orderRoutes,
+  profileRoutes,
+  cityRoutes,
+  pageRoutes,
+];
+
+/** Every route of the shop API; mounted under /api. */
+export async function apiRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  for (const plugin of plugins) await plugin(api, shop);
+}
