@@ -1,3 +1,4 @@
+import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ShopContext } from './context';
 import { devConfig, devRoutes } from './dev';
@@ -37,7 +38,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   installErrorHandler(app);
 
+  // Collects every route's schemas into the contract served at /api/docs/openapi.json.
+  await app.register(swagger, {
+    openapi: {
+      info: {
+        title: 'Dornelle shop API',
+        version: '1.0.0',
+        description: 'The JSON API the customer app speaks. Answers carry their payload in "data".',
+      },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
   await app.register(async (api) => apiRoutes(api, shop), { prefix: '/api' });
+  app.get('/api/docs/openapi.json', { schema: { hide: true } }, () => app.swagger());
   if (shop.dev) await app.register(async (dev) => devRoutes(dev, shop), { prefix: '/dev' });
   // Not registered as a plugin: its 404 handler must be the root's.
   await webApp(app, {

@@ -171,3 +171,15 @@ describe('failures', () => {
     expect(res.json()).toEqual({ message: 'Nothing to see' });
   });
 });
+
+describe('the contract document', () => {
+  it('is served as OpenAPI 3 built from the route schemas', async () => {
+    const { app, close } = await makeTestShop({ dev: false });
+    const res = await app.inject({ method: 'GET', url: '/api/docs/openapi.json' });
+    await close();
+    expect(res.statusCode).toBe(200);
+    const document = res.json<{ openapi: string; info: { title: string } }>();
+    expect(document.openapi).toMatch(/^3\./);
+    expect(document.info.title).toBe('Dornelle shop API');
+  });
+});

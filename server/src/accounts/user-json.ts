@@ -67,3 +67,33 @@ export function userJson(db: Db, user: UserRow) {
     password_admin: user.password_admin,
   };
 }
+
+const text = { type: ['string', 'null'] } as const;
+
+// A saved address goes back exactly as the app stored it.
+const storedPlaceSchema = { type: ['object', 'null'], additionalProperties: true } as const;
+
+/** The `User` record as an answer schema; lists every member userJson writes. */
+export const userSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    first_name: { type: 'string' },
+    last_name: { type: 'string' },
+    email: text,
+    avatar: text,
+    phone: text,
+    delivery_city: {
+      type: ['object', 'null'],
+      properties: {
+        id: { type: 'integer' },
+        name: { type: 'object', properties: { ios: text, android: text } },
+        cost: { type: 'string' },
+      },
+    },
+    address1: storedPlaceSchema,
+    address2: storedPlaceSchema,
+    amount_app_notification: { type: 'integer' },
+    password_admin: { type: 'integer' },
+  },
+} as const;

@@ -16,6 +16,19 @@ export class ApiError extends Error {
   }
 }
 
+/** The body of every refusal: {"message"} or {"message", "errors": {field: [messages]}}. */
+export const errorBodySchema = {
+  type: 'object',
+  required: ['message'],
+  properties: {
+    message: { type: 'string' },
+    errors: {
+      type: 'object',
+      additionalProperties: { type: 'array', items: { type: 'string' } },
+    },
+  },
+} as const;
+
 /** One field rejected, as a validation answer (422). */
 export function fieldError(field: string, message: string): ApiError {
   return new ApiError(422, message, { [field]: [message] });
@@ -35,10 +48,11 @@ interface ValidationIssue {
   readonly params: Record<string, unknown>;
 }
 
-function issueField(issue: ValidationIssue): string {
-  if (issue.keyword === 'required') return String(issue.params.missingProperty);
+/** The member's path in the body, e.g. "address1.lat" for a member missing inside address1. */
+function issuePath(issue: ValidationIssue): string[] {
   const segments = issue.instancePath.split('/').filter(Boolean);
-  return segments[0] ?? 'body';
+  if (issue.keyword === 'required') segments.push(String(issue.params.missingProperty));
+  return segments.length > 0 ? segments : ['body'];
 }
 
 function issueMessage(field: string, issue: ValidationIssue): string {
@@ -77,8 +91,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (validation) {
       const errors: Record<string, string[]> = {};
       for (const issue of validation) {
-        const field = issueField(issue);
-        (errors[field] ??= []).push(issueMessage(field, issue));
+        // Errors are keyed by the top-level member the app sent; the message names the exact one.
+        const path = issuePath(issue);
+        (errors[path[0]!] ??= []).push(issueMessage(path.join('.'), issue));
       }
       return reply.code(422).send({ message: 'The given data was invalid.', errors });
     }

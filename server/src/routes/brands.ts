@@ -1,4 +1,75 @@
 import type { FastifyInstance } from 'fastify';
+import { prepared } from '../catalogue/product-query';
+import {
+  brandSchema,
+  dataSchema,
+  idParams,
+  pageQuery,
+  pagedSchema,
+  perPage,
+  refusals,
+} from '../catalogue/schemas';
+import { optionalBearer, optionalUser } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
+import { paged, pageNumber } from '../http/envelope';
+import { notFound } from '../http/errors';
 
-export async function brandRoutes(_api: FastifyInstance, _shop: ShopContext): Promise<void> {}
+interface BrandRow {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string | null;
+  readonly image: string | null;
+}
+
+export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  const { db } = shop;
+  const viewer = optionalUser(db);
+
+  api.get<{ Querystring: { page?: number } }>(
+    '/brands',
+    {
+      preHandler: viewer,
+      schema: {
+        summary: `Brands by name, ${perPage.brands} a page`,
+        tags: ['catalogue'],
+        security: optionalBearer,
+        querystring: pageQuery,
+        response: { 200: pagedSchema(brandSchema), ...refusals },
+      },
+    },
+    async (request) => {
+      const page = pageNumber(request.query);
+      const { items, total } = db.transaction(() => ({
+        total: (prepared(db, 'SELECT COUNT(*) AS n FROM brands').get() as { n: number }).n,
+        // Walks the (name, id) index in order and stops at the page.
+        items: prepared(
+          db,
+          'SELECT id, name, description, image FROM brands ORDER BY name, id LIMIT ? OFFSET ?',
+        ).all(perPage.brands, (page - 1) * perPage.brands) as BrandRow[],
+      }))();
+      return paged(request, { items, total }, page, perPage.brands);
+    },
+  );
+
+  api.get<{ Params: { id: number } }>(
+    '/brand/:id',
+    {
+      preHandler: viewer,
+      schema: {
+        summary: 'One brand; its products are GET /products?brand_id=',
+        tags: ['catalogue'],
+        security: optionalBearer,
+        params: idParams,
+        response: { 200: dataSchema(brandSchema), ...refusals },
+      },
+    },
+    async (request) => {
+      const brand = prepared(
+        db,
+        'SELECT id, name, description, image FROM brands WHERE id = ?',
+      ).get(request.params.id) as BrandRow | undefined;
+      if (!brand) throw notFound('Brand');
+      return { data: brand };
+    },
+  );
+}

@@ -1,4 +1,29 @@
 import type { FastifyInstance } from 'fastify';
+import { deliveryCityJson, type DeliveryCityRow } from '../accounts/user-json';
 import type { ShopContext } from '../context';
+import { data } from '../http/envelope';
+import { dataOf, deliveryCitySchema } from '../orders/schemas';
 
-export async function cityRoutes(_api: FastifyInstance, _shop: ShopContext): Promise<void> {}
+export async function cityRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  const { db } = shop;
+
+  // Open to everyone: which cities the shop delivers to is no secret.
+  api.get(
+    '/delivery-cities',
+    {
+      schema: {
+        summary: 'The cities the shop delivers to, with their delivery cost',
+        response: { 200: dataOf({ type: 'array', items: deliveryCitySchema }) },
+      },
+    },
+    async () =>
+      data(
+        db
+          .prepare<[], DeliveryCityRow>(
+            'SELECT * FROM delivery_cities ORDER BY position, name_ios COLLATE NOCASE, id',
+          )
+          .all()
+          .map(deliveryCityJson),
+      ),
+  );
+}

@@ -1,4 +1,49 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
+import { data } from '../http/envelope';
+import { notFound } from '../http/errors';
+import { dataOf, errorBodySchema, textDocumentSchema } from '../orders/schemas';
 
-export async function pageRoutes(_api: FastifyInstance, _shop: ShopContext): Promise<void> {}
+interface PageRow {
+  readonly id: number;
+  readonly title: string;
+  readonly slug: string;
+  readonly content: string;
+  readonly status: number;
+}
+
+export async function pageRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  const { db } = shop;
+
+  api.get<{ Params: { number: string } }>(
+    '/page/:number',
+    {
+      schema: {
+        summary: "One of the shop's pages (1 about us, 3 terms, 4 privacy), its content as HTML",
+        params: {
+          type: 'object',
+          required: ['number'],
+          // Any text: a path that names no page is a 404 like any other unknown page.
+          properties: { number: { type: 'string', maxLength: 20 } },
+        },
+        response: { 200: dataOf(textDocumentSchema), '4xx': errorBodySchema },
+      },
+    },
+    async (request) => {
+      const { number } = request.params;
+      const page = /^[1-9][0-9]{0,8}$/.test(number)
+        ? db
+            .prepare<[number], PageRow>('SELECT * FROM pages WHERE id = ? AND status = 1')
+            .get(Number(number))
+        : undefined;
+      if (!page) throw notFound('Page');
+      return data({
+        id: page.id,
+        title: page.title,
+        slug: page.slug,
+        content: page.content,
+        status: page.status,
+      });
+    },
+  );
+}

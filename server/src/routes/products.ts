@@ -1,4 +1,156 @@
 import type { FastifyInstance } from 'fastify';
+import { catalogueArtwork } from '../catalogue/artwork';
+import { productJson, productsJson } from '../catalogue/product-json';
+import { listProducts, type ProductFilter } from '../catalogue/product-query';
+import {
+  dataSchema,
+  errorSchema,
+  idParams,
+  pagedSchema,
+  perPage,
+  productSchema,
+  refusals,
+} from '../catalogue/schemas';
+import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
+import { paged, pageNumber } from '../http/envelope';
+import { fieldError, notFound } from '../http/errors';
 
-export async function productRoutes(_api: FastifyInstance, _shop: ShopContext): Promise<void> {}
+// Up to 100 ids, each of at most 9 digits; an empty value is no filter at all.
+const idList = (description: string) =>
+  ({ type: 'string', pattern: '^(\\d{1,9}(,\\d{1,9}){0,99})?$', description }) as const;
+const amount = '(\\d{1,9}(\\.\\d{1,2})?)?';
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+    name: {
+      type: 'string',
+      maxLength: 100,
+      description: 'A part of the name, any case; taken literally',
+    },
+    brand_id: idList('Brand ids, comma separated'),
+    product_type_id: idList('Product type ids, comma separated'),
+    country_id: idList('Country ids, comma separated'),
+    category_id: idList('Region ids, comma separated'),
+    year: idList('Vintages, comma separated'),
+    price: {
+      type: 'string',
+      pattern: `^(${amount},${amount})?$`,
+      description: '"min,max" in baht, both included; an empty side is open',
+    },
+  },
+} as const;
+
+interface ListQuery {
+  page?: number;
+  name?: string;
+  brand_id?: string;
+  product_type_id?: string;
+  country_id?: string;
+  category_id?: string;
+  year?: string;
+  price?: string;
+}
+
+function ids(value: string | undefined): number[] | undefined {
+  return value === undefined || value === '' ? undefined : value.split(',').map(Number);
+}
+
+function bound(value: string | undefined): number | undefined {
+  return value === undefined || value === '' ? undefined : Number(value);
+}
+
+function filterOf(query: ListQuery): ProductFilter {
+  const [low, high] = query.price?.split(',') ?? [];
+  const priceMin = bound(low);
+  const priceMax = bound(high);
+  if (priceMin !== undefined && priceMax !== undefined && priceMin > priceMax) {
+    throw fieldError('price', 'The price minimum may not be greater than its maximum.');
+  }
+  return {
+    name: query.name,
+    brandIds: ids(query.brand_id),
+    typeIds: ids(query.product_type_id),
+    countryIds: ids(query.country_id),
+    regionIds: ids(query.category_id),
+    years: ids(query.year),
+    priceMin,
+    priceMax,
+  };
+}
+
+export async function productRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  const { db } = shop;
+  const viewer = optionalUser(db);
+
+  api.get<{ Querystring: ListQuery }>(
+    '/products',
+    {
+      preHandler: viewer,
+      schema: {
+        summary: `Products by name then id, ${perPage.products} a page; every filter given must hold`,
+        tags: ['catalogue'],
+        security: optionalBearer,
+        querystring: listQuery,
+        response: { 200: pagedSchema(productSchema), ...refusals },
+      },
+    },
+    async (request) => {
+      const page = pageNumber(request.query);
+      const { rows, total } = listProducts(db, filterOf(request.query), page, perPage.products);
+      return paged(
+        request,
+        { items: productsJson(db, rows, viewerId(request)), total },
+        page,
+        perPage.products,
+      );
+    },
+  );
+
+  api.get<{ Params: { id: number } }>(
+    '/product/:id',
+    {
+      preHandler: viewer,
+      schema: {
+        summary: 'One product',
+        tags: ['catalogue'],
+        security: optionalBearer,
+        params: idParams,
+        response: { 200: dataSchema(productSchema), ...refusals },
+      },
+    },
+    async (request) => {
+      const product = productJson(db, request.params.id, viewerId(request));
+      if (!product) throw notFound('Product');
+      return { data: product };
+    },
+  );
+
+  // Our own drawings; the links in product and brand records point here.
+  api.get<{ Params: { file: string } }>(
+    '/media/catalogue/:file',
+    {
+      schema: {
+        summary: 'A picture of the catalogue (SVG)',
+        tags: ['catalogue'],
+        params: {
+          type: 'object',
+          required: ['file'],
+          properties: { file: { type: 'string', maxLength: 64 } },
+        },
+        response: { 404: errorSchema },
+      },
+    },
+    async (request, reply) => {
+      const svg = catalogueArtwork(request.params.file);
+      if (svg === undefined) throw notFound('Picture');
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('cache-control', 'public, max-age=86400')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(svg);
+    },
+  );
+}

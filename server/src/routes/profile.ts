@@ -1,4 +1,338 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { minPasswordLength } from '../accounts/account-rules';
+import { findUser, userJson, userSchema, type UserRow } from '../accounts/user-json';
 import type { ShopContext } from '../context';
+import { bearerToken, currentUser, requireUser } from '../http/authenticate';
+import { data } from '../http/envelope';
+import { ApiError, fieldError, notFound } from '../http/errors';
+import { hashPassword, sha256, verifyPassword } from '../http/passwords';
+import { dataOf, emailPattern, errorBodySchema, selectedPlaceSchema } from '../orders/schemas';
 
-export async function profileRoutes(_api: FastifyInstance, _shop: ShopContext): Promise<void> {}
+interface Place {
+  lat: number;
+  long: number;
+  address: string;
+  administrativeArea?: string;
+  isValid?: boolean | null;
+}
+
+interface UpdateBody {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  phone?: string | null;
+  delivery_city_id?: number;
+  address1?: Place | null;
+  address2?: Place | null;
+  amount_app_notification?: number;
+}
+
+const nullablePlace = { ...selectedPlaceSchema, type: ['object', 'null'] } as const;
+
+// Only these members can be changed; anything else in the body is dropped by the validator.
+const updateBodySchema = {
+  type: 'object',
+  properties: {
+    first_name: { type: 'string', minLength: 2, maxLength: 50 },
+    last_name: { type: 'string', minLength: 2, maxLength: 50 },
+    email: { type: 'string', maxLength: 254, pattern: emailPattern },
+    phone: { type: ['string', 'null'], maxLength: 30 },
+    delivery_city_id: { type: 'integer', minimum: 1 },
+    address1: nullablePlace,
+    address2: nullablePlace,
+    // The count is the server's; a customer can only mark everything as seen.
+    amount_app_notification: { type: 'integer', enum: [0] },
+  },
+} as const;
+
+const userAnswer = { 200: dataOf(userSchema), '4xx': errorBodySchema };
+const signedInDoc = { security: [{ bearer: [] }] };
+
+const pngMagic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpegMagic = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** Pictures by their real format: the app labels every upload image/png. */
+const pictureTypes = [
+  { ext: 'png', mime: 'image/png', matches: (b: Buffer) => b.subarray(0, 8).equals(pngMagic) },
+  { ext: 'jpg', mime: 'image/jpeg', matches: (b: Buffer) => b.subarray(0, 3).equals(jpegMagic) },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    matches: (b: Buffer) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+] as const;
+
+const dataUrlPattern = /^data:image\/(?:png|jpeg|jpg|webp);base64,([A-Za-z0-9+/]*={0,2})$/;
+const avatarNamePattern = /^[a-f0-9]{32}\.(png|jpg|webp)$/;
+const avatarPath = '/api/media/avatars/';
+
+function sizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+  if (bytes >= 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${bytes} bytes`;
+}
+
+function place(value: Place | null): string | null {
+  if (value === null) return null;
+  return JSON.stringify({
+    lat: value.lat,
+    long: value.long,
+    address: value.address,
+    administrativeArea: value.administrativeArea ?? '',
+    isValid: value.isValid ?? null,
+  });
+}
+
+function trimmedName(field: 'first_name' | 'last_name', value: string): string {
+  const name = value.trim();
+  if (name.length < 2) {
+    throw fieldError(field, `The ${field.replace('_', ' ')} must be at least 2 characters.`);
+  }
+  return name;
+}
+
+/** The file name of an avatar this server stored, or undefined for any other address. */
+function ownAvatarName(url: string | null): string | undefined {
+  if (url === null) return undefined;
+  const index = url.lastIndexOf(avatarPath);
+  const name = index < 0 ? '' : url.slice(index + avatarPath.length);
+  return avatarNamePattern.test(name) ? name : undefined;
+}
+
+export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  const { db, limits } = shop;
+  const signedIn = requireUser(db);
+  const avatarDir = path.join(shop.mediaDir, 'avatars');
+  const tooLarge = `The picture is too large: it may be at most ${sizeText(limits.avatarBytes)}.`;
+
+  const freshUser = (id: number) => findUser(db, id) as UserRow;
+
+  async function removeAvatarFile(url: string | null): Promise<void> {
+    const name = ownAvatarName(url);
+    if (name) await rm(path.join(avatarDir, name), { force: true });
+  }
+
+  api.get(
+    '/user/profile',
+    {
+      preHandler: signedIn,
+      schema: { summary: "The customer's profile", ...signedInDoc, response: userAnswer },
+    },
+    async (request) => data(userJson(db, currentUser(request))),
+  );
+
+  api.put<{ Body: UpdateBody }>(
+    '/user/update',
+    {
+      preHandler: signedIn,
+      schema: {
+        summary: 'Change the members sent; the others stay as they are',
+        ...signedInDoc,
+        body: updateBodySchema,
+        response: userAnswer,
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body;
+      const changes: Record<string, string | number | null> = {};
+      if (body.first_name !== undefined) {
+        changes.first_name = trimmedName('first_name', body.first_name);
+      }
+      if (body.last_name !== undefined) {
+        changes.last_name = trimmedName('last_name', body.last_name);
+      }
+      if (body.email !== undefined) {
+        const email = body.email.trim();
+        const taken = db
+          .prepare<[string, number], { id: number }>(
+            'SELECT id FROM users WHERE email = ? AND id <> ?',
+          )
+          .get(email, user.id);
+        if (taken) throw fieldError('email', 'The email has already been taken.');
+        changes.email = email;
+      }
+      if (body.phone !== undefined) {
+        const phone = body.phone?.trim() ?? '';
+        changes.phone = phone === '' ? null : phone;
+      }
+      if (body.delivery_city_id !== undefined) {
+        const city = db
+          .prepare<[number], { id: number }>('SELECT id FROM delivery_cities WHERE id = ?')
+          .get(body.delivery_city_id);
+        if (!city) throw fieldError('delivery_city_id', 'The selected delivery city is invalid.');
+        changes.delivery_city_id = city.id;
+      }
+      if (body.address1 !== undefined) changes.address1 = place(body.address1);
+      if (body.address2 !== undefined) changes.address2 = place(body.address2);
+      if (body.amount_app_notification !== undefined) {
+        changes.amount_app_notification = body.amount_app_notification;
+      }
+      const columns = Object.keys(changes);
+      if (columns.length > 0) {
+        // Column names come from the fixed list above, never from the request.
+        const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+        db.prepare(`UPDATE users SET ${assignments} WHERE id = @id`).run({
+          ...changes,
+          id: user.id,
+        });
+      }
+      return data(userJson(db, freshUser(user.id)));
+    },
+  );
+
+  // The Base64 text of the largest picture, its data: prefix and the JSON around it.
+  const avatarBodyLimit = Math.ceil(limits.avatarBytes / 3) * 4 + 16 * 1024;
+
+  api.post<{ Body: { photo: string } }>(
+    '/user/avatar-update',
+    {
+      preHandler: signedIn,
+      bodyLimit: avatarBodyLimit,
+      errorHandler: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+        if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+          return reply.code(413).send({ message: tooLarge });
+        }
+        // Everything else is answered by the shop's own error handler.
+        throw error;
+      },
+      schema: {
+        summary: 'Replace the avatar with a picture sent as a data: URL (PNG, JPEG or WebP)',
+        ...signedInDoc,
+        body: {
+          type: 'object',
+          required: ['photo'],
+          properties: { photo: { type: 'string', minLength: 1 } },
+        },
+        response: userAnswer,
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const match = dataUrlPattern.exec(request.body.photo);
+      const base64 = match?.[1];
+      if (!base64) {
+        throw fieldError('photo', 'The photo must be a PNG, JPEG or WebP picture as a data: URL.');
+      }
+      const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+      if ((base64.length / 4) * 3 - padding > limits.avatarBytes) {
+        throw new ApiError(413, tooLarge);
+      }
+      const bytes = Buffer.from(base64, 'base64');
+      const type = pictureTypes.find((candidate) => candidate.matches(bytes));
+      if (!type) throw fieldError('photo', 'The photo is not a PNG, JPEG or WebP picture.');
+
+      const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+      await mkdir(avatarDir, { recursive: true });
+      await writeFile(path.join(avatarDir, name), bytes, { flag: 'wx' });
+      const url = `${request.protocol}://${request.host}${avatarPath}${name}`;
+      const previous = freshUser(user.id).avatar;
+      db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE id = ?').run(url, user.id);
+      await removeAvatarFile(previous);
+      return data(userJson(db, freshUser(user.id)));
+    },
+  );
+
+  // Avatars are shown by <img> tags, which send no token: the random names are the guard.
+  api.get<{ Params: { name: string } }>(
+    '/media/avatars/:name',
+    {
+      schema: {
+        summary: 'An uploaded avatar picture',
+        params: {
+          type: 'object',
+          required: ['name'],
+          properties: { name: { type: 'string', maxLength: 100 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { name } = request.params;
+      const ext = avatarNamePattern.exec(name)?.[1];
+      const type = pictureTypes.find((candidate) => candidate.ext === ext);
+      if (!type) throw notFound('Picture');
+      let bytes: Buffer;
+      try {
+        bytes = await readFile(path.join(avatarDir, name));
+      } catch {
+        throw notFound('Picture');
+      }
+      return reply
+        .type(type.mime)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(bytes);
+    },
+  );
+
+  api.post<{ Body: { password: string } }>(
+    '/user/change-password',
+    {
+      preHandler: signedIn,
+      schema: {
+        summary: 'Choose a new password (after an administrator set one)',
+        ...signedInDoc,
+        body: {
+          type: 'object',
+          required: ['password'],
+          properties: {
+            password: { type: 'string', minLength: minPasswordLength, maxLength: 128 },
+          },
+        },
+        response: userAnswer,
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const { password } = request.body;
+      if (await verifyPassword(password, user.password_hash)) {
+        throw fieldError('password', 'The new password must differ from the current one.');
+      }
+      const hash = await hashPassword(password);
+      const token = bearerToken(request) ?? '';
+      db.transaction(() => {
+        db.prepare<[string, number]>(
+          'UPDATE users SET password_hash = ?, password_admin = 0, password_expired = 0 WHERE id = ?',
+        ).run(hash, user.id);
+        // Sessions elsewhere signed in with the old password end; this one stays.
+        db.prepare<[number, string]>(
+          'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?',
+        ).run(user.id, sha256(token));
+      })();
+      return data(userJson(db, freshUser(user.id)));
+    },
+  );
+
+  api.delete(
+    '/user/profile-delete',
+    {
+      preHandler: signedIn,
+      schema: {
+        summary: 'Delete the account; its orders are kept without personal data',
+        ...signedInDoc,
+        response: {
+          200: dataOf({ type: 'object', properties: { message: { type: 'string' } } }),
+          '4xx': errorBodySchema,
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      db.transaction(() => {
+        db.prepare<[number]>(
+          `UPDATE orders SET user_id = NULL, full_name = '', phone_number = '', email = '',
+                             address = '', address_details = NULL
+           WHERE user_id = ?`,
+        ).run(user.id);
+        // Sessions, wishlist, device tokens, codes and messages go with the row (ON DELETE CASCADE).
+        db.prepare<[number]>('DELETE FROM users WHERE id = ?').run(user.id);
+      }).immediate();
+      await removeAvatarFile(user.avatar);
+      return data({ message: 'Your account has been deleted.' });
+    },
+  );
+}

@@ -1,4 +1,123 @@
 import type { FastifyInstance } from 'fastify';
+import { productJson, productsJson } from '../catalogue/product-json';
+import { prepared, productRowsByIds } from '../catalogue/product-query';
+import {
+  dataSchema,
+  idParams,
+  pageQuery,
+  pagedSchema,
+  perPage,
+  productSchema,
+  refusals,
+} from '../catalogue/schemas';
 import type { ShopContext } from '../context';
+import { currentUser, requireUser } from '../http/authenticate';
+import { paged, pageNumber } from '../http/envelope';
+import { notFound } from '../http/errors';
 
-export async function wishlistRoutes(_api: FastifyInstance, _shop: ShopContext): Promise<void> {}
+const signedIn = [{ bearer: [] }];
+
+export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  const { db } = shop;
+  const preHandler = requireUser(db);
+
+  /** The product as the customer now sees it; unknown products are a 404. */
+  const answer = (productId: number, userId: number) => {
+    const product = productJson(db, productId, userId);
+    if (!product) throw notFound('Product');
+    return { data: product };
+  };
+
+  api.get<{ Querystring: { page?: number } }>(
+    '/wishlist',
+    {
+      preHandler,
+      schema: {
+        summary: `The customer's wishlist, newest first, ${perPage.wishlist} a page`,
+        tags: ['wishlist'],
+        security: signedIn,
+        querystring: pageQuery,
+        response: { 200: pagedSchema(productSchema), ...refusals },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const page = pageNumber(request.query);
+      const { ids, total } = db.transaction(() => ({
+        total: (
+          prepared(db, 'SELECT COUNT(*) AS n FROM wishlist WHERE user_id = ?').get(user.id) as {
+            n: number;
+          }
+        ).n,
+        ids: (
+          prepared(
+            db,
+            `SELECT product_id FROM wishlist WHERE user_id = ?
+             ORDER BY added_at DESC, product_id LIMIT ? OFFSET ?`,
+          ).all(user.id, perPage.wishlist, (page - 1) * perPage.wishlist) as {
+            product_id: number;
+          }[]
+        ).map((row) => row.product_id),
+      }))();
+      const items = productsJson(db, productRowsByIds(db, ids), user.id);
+      return paged(request, { items, total }, page, perPage.wishlist);
+    },
+  );
+
+  api.post<{ Body: { id: number } }>(
+    '/wishlist',
+    {
+      preHandler,
+      schema: {
+        summary: 'Add a product to the wishlist (adding it again changes nothing)',
+        tags: ['wishlist'],
+        security: signedIn,
+        body: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'integer', minimum: 1, description: 'The product id' } },
+        },
+        response: { 200: dataSchema(productSchema), ...refusals },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const productId = request.body.id;
+      db.transaction(() => {
+        if (!prepared(db, 'SELECT 1 FROM products WHERE id = ?').get(productId)) {
+          throw notFound('Product');
+        }
+        // Strictly increasing per customer, so "newest first" holds within one millisecond.
+        prepared(
+          db,
+          `INSERT OR IGNORE INTO wishlist (user_id, product_id, added_at)
+           VALUES (?, ?, MAX(?, COALESCE((SELECT MAX(added_at) + 1 FROM wishlist WHERE user_id = ?), 0)))`,
+        ).run(user.id, productId, Date.now(), user.id);
+      }).immediate();
+      return answer(productId, user.id);
+    },
+  );
+
+  api.delete<{ Params: { id: number } }>(
+    '/wishlist/:id',
+    {
+      preHandler,
+      schema: {
+        summary: 'Take a product off the wishlist (taking it off again changes nothing)',
+        tags: ['wishlist'],
+        security: signedIn,
+        params: idParams,
+        response: { 200: dataSchema(productSchema), ...refusals },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const productId = request.params.id;
+      prepared(db, 'DELETE FROM wishlist WHERE user_id = ? AND product_id = ?').run(
+        user.id,
+        productId,
+      );
+      return answer(productId, user.id);
+    },
+  );
+}

@@ -1,0 +1,237 @@
+// Requests per second of the catalogue's busiest answers, against /health on the same server.
+// Seeds a throw-away database with 20,000 products and serves it from a child process on a free
+// loopback port, so that the load and the server do not share one event loop.
+// Only ratios measured in one run mean anything; nothing here passes or fails on time.
+
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { buildApp } from '../src/app';
+import { openDatabase } from '../src/db/database';
+import { issueToken } from '../src/http/authenticate';
+import { seedCatalogue } from '../src/seed/catalogue';
+import { createRandom } from '../src/seed/random';
+import { readLimits } from '../src/settings';
+
+const productCount = 20_000;
+const concurrency = 32;
+const clientThreads = 4;
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const warmUpSeconds = 1;
+
+interface Scenario {
+  readonly name: string;
+  /** The path of the i-th request. */
+  readonly path: (i: number) => string;
+  readonly signedIn: boolean;
+}
+
+// What the filter screen sends: a price span and a few comma lists, paged by scrolling.
+const filters = [
+  'price=1000,50000&product_type_id=1,2',
+  'price=0,1250000&country_id=1,2,3',
+  'price=500,5000&product_type_id=1&country_id=1&category_id=2,3',
+  'price=0,1250000&year=2015,2016,2018&brand_id=1,2,3,4,5,6',
+];
+
+const scenarios: readonly Scenario[] = [
+  { name: 'GET /health', path: () => '/health', signedIn: false },
+  {
+    name: 'GET /products, 4 filters paged',
+    path: (i) => `/api/products?page=${(i % 3) + 1}&${filters[i % filters.length] ?? ''}`,
+    signedIn: true,
+  },
+  {
+    // Every request a price band never asked before: its total is counted afresh.
+    name: 'GET /products, new filter each time',
+    path: (i) => `/api/products?price=${i % 5000},${60_000 + i}&product_type_id=1,2,3`,
+    signedIn: true,
+  },
+  {
+    name: 'GET /product/:id',
+    path: (i) => `/api/product/${((i * 7919) % productCount) + 1}`,
+    signedIn: true,
+  },
+];
+
+interface Result {
+  readonly requests: number;
+  readonly failures: number;
+  readonly perSecond: number;
+  readonly p50: number;
+  readonly p99: number;
+}
+
+// The load runs in worker threads: one thread's fetch cannot keep up with the server's /health.
+const loadThread = `
+const { parentPort, workerData } = require('node:worker_threads');
+(async () => {
+  const { base, paths, offset, stride, inFlight, headers, seconds } = workerData;
+  const latencies = [];
+  let next = offset;
+  let failures = 0;
+  const started = performance.now();
+  const deadline = started + seconds * 1000;
+  await Promise.all(Array.from({ length: inFlight }, async () => {
+    while (performance.now() < deadline) {
+      const path = paths[next % paths.length];
+      next += stride;
+      const sent = performance.now();
+      try {
+        const res = await fetch(base + path, { headers });
+        await res.arrayBuffer();
+        if (!res.ok) failures++;
+      } catch {
+        failures++;
+      }
+      latencies.push(performance.now() - sent);
+    }
+  }));
+  parentPort.postMessage({ latencies, failures, elapsed: performance.now() - started });
+})();
+`;
+
+interface ThreadResult {
+  readonly latencies: number[];
+  readonly failures: number;
+  readonly elapsed: number;
+}
+
+async function measure(
+  base: string,
+  scenario: Scenario,
+  headers: Record<string, string>,
+  duration: number,
+): Promise<Result> {
+  const paths = Array.from({ length: productCount }, (_, i) => scenario.path(i));
+  const threads = await Promise.all(
+    Array.from(
+      { length: clientThreads },
+      (_, offset) =>
+        new Promise<ThreadResult>((resolve, reject) => {
+          const worker = new Worker(loadThread, {
+            eval: true,
+            workerData: {
+              base,
+              paths,
+              offset,
+              stride: clientThreads,
+              inFlight: concurrency / clientThreads,
+              headers: scenario.signedIn ? headers : {},
+              seconds: duration,
+            },
+          });
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  const latencies = threads.flatMap((thread) => thread.latencies).sort((a, b) => a - b);
+  const elapsed = Math.max(...threads.map((thread) => thread.elapsed)) / 1000;
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
+  return {
+    requests: latencies.length,
+    failures: threads.reduce((sum, thread) => sum + thread.failures, 0),
+    perSecond: latencies.length / elapsed,
+    p50: at(0.5),
+    p99: at(0.99),
+  };
+}
+
+/** The server in a child process of its own, on the seeded database. */
+async function startServer(dir: string): Promise<{ port: number; stop(): void }> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', dir], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('message', (message) => resolve((message as { port: number }).port));
+    child.once('exit', (code) => reject(new Error(`the server stopped (exit code ${code})`)));
+  });
+  return { port, stop: () => child.kill() };
+}
+
+async function serve(dir: string): Promise<void> {
+  const db = openDatabase(path.join(dir, 'shop.sqlite'));
+  const app = await buildApp({
+    distDir: path.join(dir, 'no-dist'),
+    shop: { db, limits: readLimits({}), mediaDir: path.join(dir, 'media'), dev: false },
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  process.send?.({ port: (app.server.address() as AddressInfo).port });
+  process.once('SIGTERM', () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'shop-bench-'));
+  const db = openDatabase(path.join(dir, 'shop.sqlite'));
+  try {
+    const seeding = performance.now();
+    seedCatalogue(db, productCount, createRandom(20_000));
+    console.log(
+      `Seeded ${productCount} products in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+    );
+
+    // A signed-in customer with a few wishlist entries, as the app would browse.
+    const userId = Number(
+      db
+        .prepare(
+          "INSERT INTO users (email, first_name, created_at) VALUES ('bench@example.com', 'Bench', ?)",
+        )
+        .run(Date.now()).lastInsertRowid,
+    );
+    const addWish = db.prepare(
+      'INSERT INTO wishlist (user_id, product_id, added_at) VALUES (?, ?, ?)',
+    );
+    for (let id = 1; id <= productCount; id += 997) addWish.run(userId, id, id);
+    const headers = { authorization: `Bearer ${issueToken(db, userId)}` };
+
+    const server = await startServer(dir);
+    const base = `http://127.0.0.1:${server.port}`;
+    console.log(
+      `Serving on ${base}; ${concurrency} requests in flight from ${clientThreads} threads, ` +
+        `${seconds} s per answer after ${warmUpSeconds} s of warm-up\n`,
+    );
+
+    const results = new Map<string, Result>();
+    for (const scenario of scenarios) {
+      await measure(base, scenario, headers, warmUpSeconds);
+      results.set(scenario.name, await measure(base, scenario, headers, seconds));
+    }
+    server.stop();
+
+    const health = results.get('GET /health')?.perSecond ?? Number.NaN;
+    const width = Math.max(...scenarios.map((s) => s.name.length));
+    console.log(`${'answer'.padEnd(width)}  requests/s  of /health   p50 ms   p99 ms  failures`);
+    for (const [name, result] of results) {
+      console.log(
+        [
+          name.padEnd(width),
+          result.perSecond.toFixed(0).padStart(10),
+          `${((100 * result.perSecond) / health).toFixed(1)} %`.padStart(10),
+          result.p50.toFixed(2).padStart(8),
+          result.p99.toFixed(2).padStart(8),
+          String(result.failures).padStart(9),
+        ].join('  '),
+      );
+    }
+    const failed = [...results.values()].some((result) => result.failures > 0);
+    if (failed) process.exitCode = 1;
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--serve') await serve(process.argv[3] ?? '');
+else await main();

@@ -1,0 +1,26 @@
+/** E-mails are kept as typed, without surrounding blanks; lookups ignore case. */
+export function normaliseEmail(email: string): string {
+  return email.trim();
+}
+
+/** The key under which an e-mail's attempts are counted. */
+export function emailKey(email: string): string {
+  return normaliseEmail(email).toLowerCase();
+}
+
+const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export function isEmail(email: string): boolean {
+  return email.length <= 254 && emailPattern.test(email);
+}
+
+export const minPasswordLength = 8;
+
+/** Why a new password is refused, or undefined when it will do. */
+export function passwordProblem(password: string): string | undefined {
+  if (password.length === 0) return 'The password field is required.';
+  if (password.length < minPasswordLength) {
+    return `The password must be at least ${minPasswordLength} characters.`;
+  }
+  return undefined;
+}

@@ -1,0 +1,167 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db/database';
+import { productSelect, type ProductRow } from './product-json';
+
+/** What GET /products narrows by; lists are OR'ed inside, every member is AND'ed. */
+export interface ProductFilter {
+  /** A case-insensitive part of the name, taken literally (no wildcards). */
+  readonly name?: string;
+  readonly brandIds?: readonly number[];
+  readonly typeIds?: readonly number[];
+  readonly countryIds?: readonly number[];
+  readonly regionIds?: readonly number[];
+  readonly years?: readonly number[];
+  /** Inclusive bounds in baht. */
+  readonly priceMin?: number;
+  readonly priceMax?: number;
+}
+
+export interface ProductListSql {
+  readonly countSql: string;
+  /** Ids of one page, in list order; its last two parameters are LIMIT and OFFSET. */
+  readonly pageSql: string;
+  readonly params: readonly (string | number)[];
+}
+
+const listColumns = [
+  ['brandIds', 'p.brand_id'],
+  ['typeIds', 'p.product_type_id'],
+  ['countryIds', 'p.country_id'],
+  ['regionIds', 'p.region_id'],
+  ['years', 'p.year'],
+] as const;
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
+
+/** LIKE treats % and _ as wildcards; a name is searched as typed. */
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * The SQL of a filtered list. Only placeholders are built from the filter (one per value);
+ * every value travels as a parameter.
+ */
+export function productListSql(filter: ProductFilter): ProductListSql {
+  const conditions: string[] = [];
+  const params: (string | number)[] = [];
+  for (const [key, column] of listColumns) {
+    const values = filter[key];
+    if (values === undefined || values.length === 0) continue;
+    conditions.push(
+      values.length === 1 ? `${column} = ?` : `${column} IN (${placeholders(values.length)})`,
+    );
+    params.push(...values);
+  }
+  if (filter.priceMin !== undefined) {
+    conditions.push('p.price >= ?');
+    params.push(filter.priceMin);
+  }
+  if (filter.priceMax !== undefined) {
+    conditions.push('p.price <= ?');
+    params.push(filter.priceMax);
+  }
+  if (filter.name !== undefined && filter.name !== '') {
+    // Scans the (name, id) index at worst, never the table; a page stops at its LIMIT.
+    conditions.push("p.name LIKE ? ESCAPE '\\'");
+    params.push(likePattern(filter.name));
+  }
+  const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
+  return {
+    countSql: `SELECT COUNT(*) AS total FROM products p${where}`,
+    pageSql: `SELECT p.id FROM products p${where} ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
+    params,
+  };
+}
+
+interface Statements {
+  readonly byText: Map<string, Statement>;
+  /** Totals by filter, valid while nothing in the database has changed. */
+  readonly totals: Map<string, number>;
+  stamp: string;
+}
+
+const perDb = new WeakMap<Db, Statements>();
+const cacheLimit = 500;
+
+function statementsOf(db: Db): Statements {
+  let entry = perDb.get(db);
+  if (!entry) {
+    entry = { byText: new Map(), totals: new Map(), stamp: '' };
+    perDb.set(db, entry);
+  }
+  return entry;
+}
+
+/** A prepared statement, kept for the next request of the same shape. */
+export function prepared(db: Db, sql: string): Statement {
+  const cache = statementsOf(db).byText;
+  let statement = cache.get(sql);
+  if (!statement) {
+    if (cache.size >= cacheLimit) cache.clear();
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
+/**
+ * Changes whenever any connection commits a change: data_version counts the other connections'
+ * commits (the administrator commands), total_changes() this one's.
+ */
+function changeStamp(db: Db): string {
+  const version = db.pragma('data_version', { simple: true }) as number;
+  const own = prepared(db, 'SELECT total_changes() AS n').get() as { n: number };
+  return `${version}:${own.n}`;
+}
+
+/**
+ * How many products match. Counting a broad filter reads a whole index, so the total is kept
+ * until the next change to the database; paging through one filter counts once.
+ */
+function countProducts(db: Db, sql: ProductListSql): number {
+  const entry = statementsOf(db);
+  const stamp = changeStamp(db);
+  if (entry.stamp !== stamp) {
+    entry.totals.clear();
+    entry.stamp = stamp;
+  }
+  const key = `${sql.countSql}\u0000${JSON.stringify(sql.params)}`;
+  const known = entry.totals.get(key);
+  if (known !== undefined) return known;
+  const total = (prepared(db, sql.countSql).get(...sql.params) as { total: number }).total;
+  if (entry.totals.size >= cacheLimit) entry.totals.clear();
+  entry.totals.set(key, total);
+  return total;
+}
+
+/** Product rows for ids, in the order of the ids; unknown ids are left out. */
+export function productRowsByIds(db: Db, ids: readonly number[]): ProductRow[] {
+  if (ids.length === 0) return [];
+  const rows = prepared(db, `${productSelect} WHERE p.id IN (${placeholders(ids.length)})`).all(
+    ...ids,
+  ) as ProductRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** One page of the filtered list, ordered by name then id, and the number of all matches. */
+export function listProducts(
+  db: Db,
+  filter: ProductFilter,
+  page: number,
+  perPage: number,
+): { rows: ProductRow[]; total: number } {
+  const sql = productListSql(filter);
+  return db.transaction(() => {
+    const total = countProducts(db, sql);
+    const offset = (page - 1) * perPage;
+    if (offset >= total) return { rows: [], total };
+    const ids = (
+      prepared(db, sql.pageSql).all(...sql.params, perPage, offset) as { id: number }[]
+    ).map((row) => row.id);
+    return { rows: productRowsByIds(db, ids), total };
+  })();
+}

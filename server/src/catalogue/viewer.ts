@@ -1,0 +1,27 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { unauthenticated } from '../http/errors';
+import { bearerToken, userForToken } from '../http/authenticate';
+
+/**
+ * A preHandler for the public catalogue: without an Authorization header the caller is a
+ * guest (no wishlist flags); a header with an unknown or malformed token is a 401, so that a
+ * revoked session is noticed on any screen.
+ */
+export function optionalUser(db: Db) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (request.headers.authorization === undefined) return;
+    const token = bearerToken(request);
+    const user = token === undefined ? undefined : userForToken(db, token);
+    if (!user) throw unauthenticated();
+    request.user = user;
+  };
+}
+
+/** The caller's id for the wishlist flags, when signed in. */
+export function viewerId(request: FastifyRequest): number | undefined {
+  return request.user?.id;
+}
+
+/** Security requirements for the contract document: a token is optional. */
+export const optionalBearer: { [scheme: string]: string[] }[] = [{}, { bearer: [] }];

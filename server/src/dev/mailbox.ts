@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify';
+import type { ShopContext } from '../context';
+import type { Db } from '../db/database';
+
+export interface Mail {
+  readonly to: string;
+  readonly subject: string;
+  readonly code: string | null;
+}
+
+interface MailRow {
+  readonly id: number;
+  readonly recipient: string;
+  readonly subject: string;
+  readonly code: string | null;
+  readonly sent_at: number;
+}
+
+/** "Sends" a mail: it lands in the outbox, which the development mailbox shows. */
+export function sendMail(db: Db, mail: Mail, now = Date.now()): void {
+  db.prepare('INSERT INTO mail_outbox (recipient, subject, code, sent_at) VALUES (?, ?, ?, ?)').run(
+    mail.to,
+    mail.subject,
+    mail.code,
+    now,
+  );
+}
+
+const shownMails = 100;
+
+function newestMails(db: Db, to: string | undefined): MailRow[] {
+  return to
+    ? db
+        .prepare<[string, number], MailRow>(
+          'SELECT * FROM mail_outbox WHERE recipient = ? ORDER BY id DESC LIMIT ?',
+        )
+        .all(to.trim(), shownMails)
+    : db
+        .prepare<[number], MailRow>('SELECT * FROM mail_outbox ORDER BY id DESC LIMIT ?')
+        .all(shownMails);
+}
+
+function mailJson(row: MailRow) {
+  return {
+    to: row.recipient,
+    subject: row.subject,
+    code: row.code,
+    sent_at: new Date(row.sent_at).toISOString(),
+  };
+}
+
+const escapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => escapes[char] ?? char);
+}
+
+const pagePolicy =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+
+function mailboxPage(rows: readonly MailRow[], to: string | undefined): string {
+  const items = rows
+    .map((row) => {
+      const mail = mailJson(row);
+      return `<tr><td>${escapeHtml(mail.sent_at)}</td><td>${escapeHtml(mail.to)}</td><td>${escapeHtml(
+        mail.subject,
+      )}</td><td class="code">${escapeHtml(mail.code ?? '')}</td></tr>`;
+    })
+    .join('\n');
+  const body =
+    rows.length === 0
+      ? '<p>No mail yet.</p>'
+      : `<table><thead><tr><th>Sent</th><th>To</th><th>Subject</th><th>Code</th></tr></thead><tbody>\n${items}\n</tbody></table>`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Dornelle mailbox</title>
+<style>
+body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #222; }
+table { border-collapse: collapse; }
+th, td { text-align: left; padding: 0.3rem 0.8rem; border-bottom: 1px solid #ddd; }
+.code { font-family: ui-monospace, monospace; font-size: 1.2rem; letter-spacing: 0.15em; }
+</style></head>
+<body>
+<h1>Mailbox</h1>
+<p>The mails the shop sent, newest first.</p>
+<form method="get" action="mail"><label>To <input type="email" name="to" value="${escapeHtml(
+    to ?? '',
+  )}"></label> <button type="submit">Show</button></form>
+${body}
+</body></html>
+`;
+}
+
+const mailQuery = {
+  type: 'object',
+  properties: { to: { type: 'string', maxLength: 254 } },
+} as const;
+
+/** The outbox as a page (/dev/mail) and as JSON (/dev/mail.json), newest first. */
+export async function mailboxRoutes(dev: FastifyInstance, shop: ShopContext): Promise<void> {
+  dev.get<{ Querystring: { to?: string } }>(
+    '/mail',
+    { schema: { hide: true, querystring: mailQuery } },
+    async (request, reply) => {
+      const to = request.query.to?.trim() || undefined;
+      return reply
+        .header('cache-control', 'no-store')
+        .header('content-security-policy', pagePolicy)
+        .type('text/html; charset=utf-8')
+        .send(mailboxPage(newestMails(shop.db, to), to));
+    },
+  );
+
+  dev.get<{ Querystring: { to?: string } }>(
+    '/mail.json',
+    {
+      schema: {
+        hide: true,
+        querystring: mailQuery,
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              data: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    to: { type: 'string' },
+                    subject: { type: 'string' },
+                    code: { type: ['string', 'null'] },
+                    sent_at: { type: 'string' },
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return { data: newestMails(shop.db, request.query.to?.trim() || undefined).map(mailJson) };
+    },
+  );
+}
