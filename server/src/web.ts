@@ -87,9 +87,12 @@ export async function webApp(app: FastifyInstance, options: WebOptions): Promise
     },
   });
 
-  app.get('/', (_request, reply) => sendIndex(reply));
+  // The app's own files are not part of the shop API's contract document.
+  const hidden = { schema: { hide: true } };
 
-  app.get('/config.json', async (request, reply) => {
+  app.get('/', hidden, (_request, reply) => sendIndex(reply));
+
+  app.get('/config.json', hidden, async (request, reply) => {
     let text: string;
     try {
       text = await readFile(path.join(distDir, 'config.json'), 'utf8');
@@ -105,7 +108,7 @@ export async function webApp(app: FastifyInstance, options: WebOptions): Promise
     });
   });
 
-  app.get('/health', (_request, reply) =>
+  app.get('/health', hidden, (_request, reply) =>
     reply.code(204).header('cache-control', 'no-store').send(),
   );
 
