@@ -11,6 +11,8 @@ import { installTestHooks } from './test-hooks';
 import { routes } from './ui/pages/root-route-table';
 import { PulseLoader } from './ui/shared/widgets/pulse-loader';
 
+const lockedRootRoutes = [RootRoutes.changePasswordModal];
+
 /** The root: the loader until start-up has decided, then the shell on the chosen route. */
 export function MyApp() {
   const [rootNavKey] = useState(createNavigatorKey);
@@ -41,6 +43,7 @@ export function MyApp() {
           navKey={rootNavKey}
           routes={routes}
           initialRoute={isAuthorized ? RootRoutes.home : RootRoutes.authState}
+          lockedRoutes={lockedRootRoutes}
         />
       </IonApp>
     </Provider>

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -32,19 +33,33 @@ interface Props {
   readonly initialArgs?: unknown;
   /** Builds routes the table does not list (a navigator showing one screen for every name). */
   readonly fallback?: (name: string, args: unknown) => ReactNode;
+  /** Routes that back buttons cannot leave (a dialog that must be answered). */
+  readonly lockedRoutes?: readonly string[];
 }
 
 /**
  * A stack of screens. Screens below the top stay mounted (hidden and inert) so that a flow
  * keeps its scroll position and state when the user comes back to it.
  */
-export function Navigator({ navKey, routes, initialRoute, initialArgs, fallback }: Props) {
+export function Navigator({
+  navKey,
+  routes,
+  initialRoute,
+  initialArgs,
+  fallback,
+  lockedRoutes,
+}: Props) {
   const parent = useContext(NavigatorContext);
   const [stack] = useState(
     () => new NavigatorStack(initialRoute, initialArgs, (parent?.depth ?? -1) + 1),
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const container = useRef<HTMLDivElement>(null);
+  const locked = lockedRoutes?.join('\n') ?? '';
+  const isLocked = useCallback(
+    () => locked !== '' && locked.split('\n').includes(stack.currentRoute),
+    [locked, stack],
+  );
 
   useLayoutEffect(() => {
     navKey?.attach(stack);
@@ -57,13 +72,15 @@ export function Navigator({ navKey, routes, initialRoute, initialArgs, fallback 
         priority: stack.depth,
         canHandle: () => {
           const el = container.current;
-          return stack.canPop() && el !== null && el.isConnected && el.closest('[inert]') === null;
+          const visible = el !== null && el.isConnected && el.closest('[inert]') === null;
+          return visible && (stack.canPop() || isLocked());
         },
         handle: () => {
-          stack.pop();
+          // A locked route swallows the back step instead of letting it leave the app.
+          if (!isLocked()) stack.pop();
         },
       }),
-    [stack],
+    [stack, isLocked],
   );
 
   useEffect(() => {

@@ -6,5 +6,7 @@ export const RootRoutes = {
   registration: '/auth-state/registration',
   home: '/home',
   googleMap: '/home/google-map',
+  /** The forced password change, a full-screen dialog over everything (no way back). */
+  changePasswordModal: '/change-password-modal',
 } as const;
 export type RootRoute = (typeof RootRoutes)[keyof typeof RootRoutes];
