@@ -47,6 +47,9 @@ export default defineConfig({
         // Ionic's component modules only define custom elements when asked; without this
         // every component stays in the bundle.
         moduleSideEffects: (id) => !ionicComponent.test(id),
+        // Ionic React wraps its routing components (tabs, nav, back button) without a pure
+        // annotation, which would keep them and their elements although we never use them.
+        manualPureFunctions: ['createForwardRef'],
       },
     },
   },

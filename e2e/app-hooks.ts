@@ -6,7 +6,6 @@ export interface ShopTestHooks {
   showErrorDialog(lines: string[], doNavBack?: boolean): Promise<void>;
   showSnackBar(text: string): Promise<void>;
   showLoadingFor(milliseconds: number): Promise<void>;
-  replaceRoute(name: string): void;
 }
 
 /** Runs code against the hooks without waiting for it: a dialog's promise settles on close. */

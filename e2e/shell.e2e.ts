@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { runInApp as run } from './app-hooks';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 // Root-level UI opened from code with no screen, and the home shell's bar and side menu.
 // The test hooks exist only because the test server's settings ask for them.
@@ -49,7 +49,8 @@ test('the browser back button closes the open dialog first', async ({ page }) =>
 
 test('the bottom bar follows the selected tab and item 6 opens the side menu', async ({ page }) => {
   await openApp(page);
-  await run(page, (hooks) => hooks.replaceRoute('/home'));
+  // Signed in: the side menu refreshes the profile, which a visitor without a token may not.
+  await logIn(page, 'customer@dornelle.example', 'dornelle-demo');
 
   const bar = page.getByRole('tablist', { includeHidden: true });
   // While the side menu is open the page behind it is hidden from assistive technology.

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavService } from './core/navigation/nav-service';
 import { NavigatorStack, createNavigatorKey } from './core/navigation/navigator-stack';
 import { RootRoutes } from './core/navigation/root-routes';
@@ -11,7 +13,26 @@ import { _checkAuthorization, startUpTask } from './start-up';
 import type * as appStore from './store/app-store';
 import { initialState, initStore, type AppStore } from './store/app-store';
 import { SetSelectedTab } from './store/states/user/actions';
-import { installStoreServices, type StoreServices } from './test-support/store-services';
+import {
+  installStoreServices,
+  testConfig,
+  type StoreServices,
+} from './test-support/store-services';
+
+// The profile refresh of a stored sign-in is answered here, so that no request leaves.
+let profileRequests = 0;
+const server = setupServer(
+  http.get(`${testConfig.apiBaseUrl}/user/profile`, () => {
+    profileRequests += 1;
+    return HttpResponse.json({ data: { id: 7, first_name: 'Ann' } });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  profileRequests = 0;
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
 
 vi.mock('./store/app-store', async (importOriginal) => {
   const actual = await importOriginal<typeof appStore>();
@@ -86,6 +107,8 @@ describe('startUpTask', () => {
     const rootNavigator = new NavigatorStack(RootRoutes.home, undefined, 0);
     root.rootNavKey.attach(rootNavigator);
     const store = (await startUpTask(root))!;
+    // The refresh of the stored sign-in lands first, as it would long before a sign-out.
+    await vi.waitFor(() => expect(store.getState().userState.me).not.toBeNull());
     store.dispatch(SetSelectedTab(3));
 
     await services.nav.signOut?.();
@@ -94,6 +117,25 @@ describe('startUpTask', () => {
     expect(services.secureStore.values.size).toBe(0);
     expect(rootNavigator.currentRoute).toBe(RootRoutes.authState);
   });
+
+  it.each(cases)(
+    'with %s refreshes the profile only when signed in',
+    async (_case, secure, failReads, signedIn) => {
+      services = installStoreServices({ secure, rootRoute: null });
+      services.secureStore.failReads = failReads;
+
+      const store = (await startUpTask(recordingRoot()))!;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      if (signedIn) {
+        expect(profileRequests).toBe(1);
+        expect(store.getState().userState.me).toMatchObject({ id: 7, first_name: 'Ann' });
+      } else {
+        expect(profileRequests).toBe(0);
+        expect(store.getState().userState.me).toBeNull();
+      }
+    },
+  );
 
   it('without a store shows the failure and installs no store and no sign-out', async () => {
     vi.mocked(initStore).mockRejectedValueOnce(new Error('Out of memory'));

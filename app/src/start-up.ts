@@ -4,11 +4,13 @@ import { SecureStoreKeys } from './core/platform/secure-store';
 import { ErrorDialogService } from './core/services/error-dialog-service';
 import { getError } from './core/services/error-lines';
 import { locator } from './core/services/locator';
+import { log } from './core/services/logger';
 import { SecureStoreService } from './core/services/service-keys';
 import { setupLocator } from './core/services/setup-locator';
 import { initStore, type AppStore } from './store/app-store';
 import { errorText } from './store/error-handling';
 import { logoutThunkAction } from './store/states/auth/thunks';
+import { getMeThunkAction } from './store/states/user/thunks';
 
 /** The root component's side of start-up. */
 export interface StartUpRoot {
@@ -56,9 +58,13 @@ function saveRootNavKey(root: StartUpRoot, store: AppStore | undefined): void {
 /** The ordered start-up task; each step awaits the one before. */
 export async function startUpTask(root: StartUpRoot): Promise<AppStore | undefined> {
   setupLocator();
-  await checkAuth(root);
+  const authorized = await checkAuth(root);
   const store = await initReduxStore(root);
   saveRootNavKey(root, store);
-  // Next, with a store: the network-status watch and, when signed in, the profile refresh.
+  // Next, with a store: the network-status watch, then, when signed in, the profile refresh.
+  // Not awaited: the home screen shows the stored state while the profile loads.
+  // Not awaited; a fault that is not a failed request only reaches the log.
+  if (store && authorized)
+    store.dispatch(getMeThunkAction()).catch((error: unknown) => log(errorText(error)));
   return store;
 }

@@ -15,7 +15,6 @@ export interface ShopTestHooks {
   showErrorDialog(lines: string[], doNavBack?: boolean): Promise<void>;
   showSnackBar(text: string): Promise<void>;
   showLoadingFor(milliseconds: number): Promise<void>;
-  replaceRoute(name: string): void;
 }
 
 declare global {
@@ -25,7 +24,6 @@ declare global {
 }
 
 export function installTestHooks(store: AppStore): void {
-  const nav = () => locator.get(NavService);
   window.shopTestHooks = {
     dispatch: (action) => {
       store.dispatch(action);
@@ -37,11 +35,8 @@ export function installTestHooks(store: AppStore): void {
       ),
     showSnackBar,
     showLoadingFor: (milliseconds) =>
-      LoadingOverlay.of(nav().overlays).during(
+      LoadingOverlay.of(locator.get(NavService).overlays).during(
         new Promise<void>((resolve) => setTimeout(resolve, milliseconds)),
       ),
-    replaceRoute: (name) => {
-      void nav().requireNavigator().replace(name);
-    },
   };
 }

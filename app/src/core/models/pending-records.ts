@@ -5,9 +5,6 @@
 declare const pending: unique symbol;
 type Pending<Name extends string> = { readonly [pending]: Name };
 
-export type User = Pending<'User'>;
-export type DeliveryCity = Pending<'DeliveryCity'>;
-export type SelectedPlace = Pending<'SelectedPlace'>;
 export type TextDocument = Pending<'TextDocument'>;
 export type PlaceSelectionSource = Pending<'PlaceSelectionSource'>;
 export type PlacePrediction = Pending<'PlacePrediction'>;
@@ -17,3 +14,8 @@ export type CartProduct = Pending<'CartProduct'>;
 export type Spotlight = Pending<'Spotlight'>;
 export type Brand = Pending<'Brand'>;
 export type Order = Pending<'Order'>;
+
+// Records that have arrived, re-exported for the importers that still name this module.
+export type { User } from './user-state/user';
+export type { DeliveryCity } from './user-state/delivery-city';
+export type { SelectedPlace } from './geolocation-state/selected-place';

@@ -1,14 +1,19 @@
+import { navigatorWaitInterval, navigatorWaitTries } from '../../shared/constants/delays';
 import { locator } from '../services/locator';
 import { NavService } from './nav-service';
 import { RootRoutes } from './root-routes';
 
 /**
- * Puts the forced password change over everything. It waits a moment so that a screen being
- * built can finish first, and does nothing while the root navigator has no screen.
+ * Puts the forced password change over everything. The profile refresh of start-up can answer
+ * before the root navigator has its first screen, so this waits for it (up to two seconds)
+ * instead of missing the form until the next refresh.
  */
 export async function showChangePasswordForm(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const navigator = locator.get(NavService).navigator;
+  const nav = locator.get(NavService);
+  for (let tries = 0; tries < navigatorWaitTries && nav.navigator === null; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, navigatorWaitInterval));
+  }
+  const navigator = nav.navigator;
   if (!navigator || navigator.currentRoute === RootRoutes.changePasswordModal) return;
   void navigator.push(RootRoutes.changePasswordModal);
 }

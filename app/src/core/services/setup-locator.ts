@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { NavService } from '../navigation/nav-service';
 import { createSecureStore, SecureStoreKeys } from '../platform/secure-store';
+import { createSignInProviders } from '../platform/sign-in-providers-factory';
 import { DioClient } from './dio-client';
 import { ErrorDialogService } from './error-dialog-service';
 import { IonicOverlayHost } from './ionic-overlay-host';
@@ -8,7 +9,7 @@ import { locator } from './locator';
 import { log } from './logger';
 import { popActiveNavigator } from '../navigation/back-navigation';
 import { showSnackBar } from './popups';
-import { SecureStoreService } from './service-keys';
+import { SecureStoreService, SignInProvidersService } from './service-keys';
 
 /**
  * Fills the registry. Each service is registered only when absent, so calling this again
@@ -34,6 +35,7 @@ export function setupLocator(): void {
       }),
   );
   locator.registerIfAbsent(SecureStoreService, createSecureStore);
+  locator.registerIfAbsent(SignInProvidersService, createSignInProviders);
   locator.registerIfAbsent(
     ErrorDialogService,
     () =>

@@ -2,3 +2,10 @@
 
 /** The loader's time on screen before start-up touches storage. */
 export const startUpDelay = 500;
+
+/** How often a sign-in popup is checked for having been closed without an answer. */
+export const signInPopupPollInterval = 500;
+
+/** The forced password change waits this often, at most navigatorWaitTries times, for the root. */
+export const navigatorWaitInterval = 50;
+export const navigatorWaitTries = 40;

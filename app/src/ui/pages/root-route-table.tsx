@@ -1,15 +1,23 @@
 import type { RouteTable } from '../../core/navigation/navigator';
 import { RootRoutes } from '../../core/navigation/root-routes';
+import type { PasswordStatus } from '../../shared/enums/password-status';
 import { PlaceholderPage } from '../shared/pages/placeholder-page';
+import { ChangePasswordModalWidget } from './auth/change-password-modal-widget';
+import { ChangePasswordPageWidget } from './auth/change-password-page-widget';
+import { ForgotPasswordPageWidget } from './auth/forgot-password-page-widget';
 import { LoginPageWidget } from './auth/login-page-widget';
+import { RegistrationPageWidget } from './auth/registration-page-widget';
 import { HomePageWidget } from './home/home-page-widget';
 
 /** The root navigator's screens. */
 export const routes: RouteTable = {
   [RootRoutes.authState]: () => <LoginPageWidget />,
-  [RootRoutes.forgotPassword]: () => <PlaceholderPage title="Forgot password" />,
-  [RootRoutes.changePasswordForm]: () => <PlaceholderPage title="Change password" />,
-  [RootRoutes.registration]: () => <PlaceholderPage title="Create account" />,
+  [RootRoutes.forgotPassword]: () => <ForgotPasswordPageWidget />,
+  [RootRoutes.changePasswordForm]: (args) => (
+    <ChangePasswordPageWidget status={args as PasswordStatus} />
+  ),
+  [RootRoutes.registration]: () => <RegistrationPageWidget />,
   [RootRoutes.home]: () => <HomePageWidget />,
   [RootRoutes.googleMap]: () => <PlaceholderPage title="Delivery details" />,
+  [RootRoutes.changePasswordModal]: () => <ChangePasswordModalWidget />,
 };

@@ -1,15 +1,57 @@
+import { RegistrationForm } from '../../../core/models/auth-state/auth-forms';
+import { CustomApiError } from '../../../core/models/auth-state/custom-api-error';
+import { LoginResponse } from '../../../core/models/auth-state/login-response';
+import { asObject } from '../../../core/models/base/json-reader';
+import { User } from '../../../core/models/user-state/user';
 import { NavService } from '../../../core/navigation/nav-service';
+import { navigateTo } from '../../../core/navigation/navigate-to';
 import { RootRoutes } from '../../../core/navigation/root-routes';
-import { locator } from '../../../core/services/locator';
-import { SecureStoreService } from '../../../core/services/service-keys';
-import { log } from '../../../core/services/logger';
-import type { AppDispatch, AppThunk } from '../../app-store';
-import { errorText } from '../../error-handling';
+import { SecureStoreKeys } from '../../../core/platform/secure-store';
 import {
+  AppleAuthorizationError,
+  SignInServiceError,
+} from '../../../core/platform/sign-in-providers';
+import {
+  showPasswordResetDialog,
+  showRegistrationDialog,
+} from '../../../core/services/auth-dialogs';
+import { passwordExpiredMessage } from '../../../core/services/base-interceptor';
+import type { HttpResponse } from '../../../core/services/dio-client';
+import { ErrorDialogService } from '../../../core/services/error-dialog-service';
+import { getError, getErrorList } from '../../../core/services/error-lines';
+import { HttpClientError } from '../../../core/services/http-client-error';
+import { LoadingOverlay } from '../../../core/services/loading-overlay';
+import { locator } from '../../../core/services/locator';
+import { log } from '../../../core/services/logger';
+import { SecureStoreService, SignInProvidersService } from '../../../core/services/service-keys';
+import { PasswordStatus } from '../../../shared/enums/password-status';
+import type { AppDispatch, AppThunk } from '../../app-store';
+import { errorText, reportOtherError } from '../../error-handling';
+import {
+  DoNothing,
   ResetAuthToInitialState,
   ResetProductsStateToInitialState,
   ResetUserToInitialState,
 } from '../shared/actions';
+import { SetMe } from '../user/actions';
+import { getMeThunkAction } from '../user/thunks';
+import {
+  ResetForgotPasswordForm,
+  ResetLoginFormAction,
+  ResetRegistrationFormAction,
+  UnlockLoginButtons,
+} from './actions';
+import {
+  sendAppleToken,
+  sendCodeForPasswordRefresh,
+  sendFbToken,
+  sendFCMToken,
+  sendGoogleToken,
+  submitExpiredPasswordForm,
+  submitForgotPasswordForm,
+  submitLoginForm,
+  submitRegisterForm,
+} from './api';
 
 let signingOut: Promise<void> | undefined;
 
@@ -36,4 +78,242 @@ export const logoutThunkAction = (): AppThunk => (dispatch) => {
     signingOut = undefined;
   });
   return signingOut;
+};
+
+function nav(): NavService {
+  return locator.get(NavService);
+}
+
+function dialogs(): ErrorDialogService {
+  return locator.get(ErrorDialogService);
+}
+
+/** The full-screen loader on the root navigator while the request runs. */
+function loading<T>(request: Promise<T>): Promise<T> {
+  return LoadingOverlay.of(nav().overlays).during(request);
+}
+
+function isPasswordExpired(error: HttpClientError): boolean {
+  const body = error.response?.data;
+  return (
+    body !== null &&
+    typeof body === 'object' &&
+    (body as Record<string, unknown>).message === passwordExpiredMessage
+  );
+}
+
+/**
+ * Keeps a successful sign-in and shows the home screen; an answer without token or user does
+ * nothing. Completes only when the home route is replaced again (normally by sign-out).
+ */
+async function enterHome(
+  dispatch: AppDispatch,
+  answer: LoginResponse,
+  { refreshProfile }: { refreshProfile: boolean },
+): Promise<void> {
+  const { token, user } = answer;
+  if (token === null || user === null) return;
+  dispatch(SetMe(user));
+  dispatch(ResetLoginFormAction());
+  const secureStore = locator.get(SecureStoreService);
+  await secureStore.write(SecureStoreKeys.token, token);
+  await secureStore.write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
+  // Not awaited; a fault that is not a failed request only reaches the log.
+  if (refreshProfile) dispatch(getMeThunkAction()).catch((error: unknown) => log(errorText(error)));
+  await navigateTo(nav().navigator);
+}
+
+/** Signs in with the e-mail and password of the sign-in form. */
+export const loginThunkAction = (): AppThunk => async (dispatch, getState) => {
+  try {
+    const answer = await loading(submitLoginForm(getState().authState.loginForm));
+    await enterHome(dispatch, answer, { refreshProfile: true });
+    dispatch(UnlockLoginButtons());
+  } catch (error) {
+    if (HttpClientError.is(error) && isPasswordExpired(error)) {
+      // The code is requested while the change-password screen opens; it reports its own failure.
+      void dispatch(sendCodeForPasswordRefreshThunkAction(getState().authState.loginForm.email));
+      dispatch(UnlockLoginButtons());
+      await nav().navigator?.push(RootRoutes.changePasswordForm, PasswordStatus.expired);
+      return;
+    }
+    dispatch(UnlockLoginButtons());
+    if (HttpClientError.is(error)) {
+      await dialogs().showErrorDialog(getErrorList(error));
+    } else {
+      log(errorText(error));
+    }
+  }
+};
+
+/** Hands the stored push token to the backend, when there is one. */
+export const sendFCMTokenThunkAction = (): AppThunk => async (dispatch) => {
+  try {
+    const token = await locator.get(SecureStoreService).read(SecureStoreKeys.fcmToken);
+    if (token !== null) await sendFCMToken(token);
+    dispatch(DoNothing());
+  } catch (error) {
+    dispatch(DoNothing());
+    if (HttpClientError.is(error)) {
+      void dialogs().showErrorDialog(getErrorList(error));
+    } else {
+      reportOtherError(error);
+    }
+  }
+};
+
+/**
+ * Asks for a code for a forgotten password, then waits on the change-password screen; the
+ * forgot-password form is emptied when that screen goes, whether the password changed or not.
+ */
+export const forgotPasswordThunkAction = (): AppThunk => async (dispatch, getState) => {
+  try {
+    await loading(submitForgotPasswordForm(getState().authState.forgotPasswordForm));
+    await nav().navigator?.push(RootRoutes.changePasswordForm, PasswordStatus.forgot);
+    dispatch(ResetForgotPasswordForm());
+  } catch (error) {
+    if (HttpClientError.is(error)) {
+      await dialogs().showErrorDialog(getErrorList(error));
+      dispatch(DoNothing());
+    } else {
+      log(errorText(error));
+      dispatch(DoNothing());
+      reportOtherError(error);
+    }
+  }
+};
+
+/** Asks for a code for an expired password; a failure shows on the change-password screen. */
+export const sendCodeForPasswordRefreshThunkAction =
+  (email: string): AppThunk =>
+  async (dispatch) => {
+    try {
+      await sendCodeForPasswordRefresh(email);
+    } catch (error) {
+      if (HttpClientError.is(error)) {
+        await dialogs().showErrorDialog(getErrorList(error));
+      } else {
+        log(errorText(error));
+      }
+    }
+    dispatch(DoNothing());
+  };
+
+/** Sets the new password with the e-mailed code, then returns to the sign-in screen. */
+export const submitExpiredPasswordFormThunkAction = (): AppThunk => async (dispatch, getState) => {
+  try {
+    await loading(submitExpiredPasswordForm(getState().authState.expiredPasswordForm));
+    await showPasswordResetDialog();
+    // Not awaited: the new route settles only when it is itself replaced.
+    void nav().navigator?.replace(RootRoutes.authState);
+  } catch (error) {
+    dispatch(DoNothing());
+    if (HttpClientError.is(error)) {
+      await dialogs().showErrorDialog(getErrorList(error));
+    } else {
+      log(errorText(error));
+    }
+  }
+};
+
+/** Creates the account, then leaves the registration screen; nobody is signed in by it. */
+export const registrationThunkAction = (): AppThunk => async (dispatch, getState) => {
+  try {
+    await loading(
+      submitRegisterForm(RegistrationForm.toJson(getState().authState.registrationForm)),
+    );
+    await showRegistrationDialog();
+    nav().navigator?.pop();
+    dispatch(ResetRegistrationFormAction());
+  } catch (error) {
+    dispatch(DoNothing());
+    if (HttpClientError.is(error)) {
+      await dialogs().showErrorDialog(getErrorList(error));
+    } else {
+      log(errorText(error));
+    }
+  }
+};
+
+/**
+ * The backend's answer to a provider's token: a sign-in when "status_code" is 200, otherwise a
+ * refusal whose message is shown. An unreadable answer fails the sign-in.
+ */
+async function completeSocialSignIn(dispatch: AppDispatch, response: HttpResponse): Promise<void> {
+  const body = asObject(response.data, 'social sign-in answer');
+  if (body['status_code'] === 200) {
+    await enterHome(dispatch, LoginResponse.fromJson(body['data']), { refreshProfile: false });
+  } else {
+    await dialogs().showErrorDialog(getError(CustomApiError.fromJson(body).message));
+  }
+}
+
+function providers() {
+  return locator.get(SignInProvidersService);
+}
+
+export const fbAuthThunkAction = (): AppThunk => async (dispatch) => {
+  try {
+    const token = await providers().facebook();
+    if (token) await completeSocialSignIn(dispatch, await loading(sendFbToken(token)));
+    dispatch(UnlockLoginButtons());
+  } catch (error) {
+    if (HttpClientError.is(error)) {
+      dispatch(UnlockLoginButtons());
+      // The backend's 500 answers say nothing a customer could act on.
+      if (error.response?.statusCode !== 500) {
+        void dialogs().showErrorDialog(getErrorList(error));
+      }
+    } else {
+      log(errorText(error));
+      dispatch(UnlockLoginButtons());
+      reportOtherError(error);
+    }
+  }
+};
+
+export const googleAuthThunkAction = (): AppThunk => async (dispatch) => {
+  try {
+    const token = await providers().google();
+    if (token) await completeSocialSignIn(dispatch, await loading(sendGoogleToken(token)));
+    dispatch(UnlockLoginButtons());
+  } catch (error) {
+    dispatch(UnlockLoginButtons());
+    if (HttpClientError.is(error)) {
+      void dialogs().showErrorDialog(getErrorList(error));
+      return;
+    }
+    log(errorText(error));
+    // A second sign-in while one is open: the open one goes on, nothing to tell.
+    if (error instanceof SignInServiceError && error.code === 'concurrent-requests') return;
+    reportOtherError(error);
+  }
+};
+
+export const appleAuthThunkAction = (): AppThunk => async (dispatch) => {
+  try {
+    const credential = await providers().apple();
+    const response = await loading(
+      sendAppleToken({
+        lastName: credential.familyName,
+        firstName: credential.givenName,
+        email: credential.email,
+        access_token: credential.identityToken,
+      }),
+    );
+    await completeSocialSignIn(dispatch, response);
+    dispatch(UnlockLoginButtons());
+  } catch (error) {
+    if (HttpClientError.is(error)) {
+      dispatch(UnlockLoginButtons());
+      void dialogs().showErrorDialog(getErrorList(error));
+    } else if (error instanceof AppleAuthorizationError) {
+      // Cancelled or refused by Apple: the customer knows already.
+      dispatch(UnlockLoginButtons());
+    } else {
+      log(errorText(error));
+      dispatch(UnlockLoginButtons());
+      reportOtherError(error);
+    }
+  }
 };

@@ -1,10 +1,19 @@
 import type { Action } from '@reduxjs/toolkit';
 import { ChangePasswordForm } from '../../../core/models/user-state/change-password-form';
-import type { DeliveryCity, TextDocument, User } from '../../../core/models/pending-records';
+import type { TextDocument } from '../../../core/models/pending-records';
+import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
+import type { User } from '../../../core/models/user-state/user';
 import { nowMicroseconds } from '../../../core/services/utils';
 import { fieldReducer, sliceOf, typedReducer, type FieldReducers } from '../../reducer-kit';
 import { ResetUserToInitialState } from '../shared/actions';
-import { SetConnectionStatus, SetMinimizedAt, SetSelectedTab } from './actions';
+import {
+  SetConnectionStatus,
+  SetMe,
+  SetMinimizedAt,
+  SetPasswordConfirmationToChangePasswordForm,
+  SetPasswordToChangePasswordForm,
+  SetSelectedTab,
+} from './actions';
 
 export interface UserState {
   readonly me: User | null;
@@ -33,7 +42,10 @@ export const userInitialState: UserState = {
   changePasswordForm: ChangePasswordForm.empty,
 };
 
-export const _userReducer = fieldReducer(userInitialState.me);
+export const _userReducer = fieldReducer<User | null>(
+  userInitialState.me,
+  typedReducer(SetMe, (_, action) => action.payload),
+);
 export const _citiesReducer = fieldReducer(userInitialState.cities);
 export const _profileFormReducer = fieldReducer(userInitialState.profileForm);
 export const _aboutUsReducer = fieldReducer(userInitialState.aboutUs);
@@ -55,7 +67,22 @@ export const _minimizedAtReducer = fieldReducer(
     return now;
   }),
 );
-export const _changePasswordFormReducer = fieldReducer(userInitialState.changePasswordForm);
+// One member changes by way of the form's JSON map, read back so the result stays a checked form.
+const withChangePassword = (
+  form: ChangePasswordForm,
+  key: keyof ChangePasswordForm,
+  value: string,
+) => ChangePasswordForm.fromJson({ ...ChangePasswordForm.toJson(form), [key]: value });
+
+export const _changePasswordFormReducer = fieldReducer(
+  userInitialState.changePasswordForm,
+  typedReducer(SetPasswordToChangePasswordForm, (form, action) =>
+    withChangePassword(form, 'password', action.payload),
+  ),
+  typedReducer(SetPasswordConfirmationToChangePasswordForm, (form, action) =>
+    withChangePassword(form, 'password_confirmation', action.payload),
+  ),
+);
 
 const fields: FieldReducers<UserState> = {
   me: _userReducer,

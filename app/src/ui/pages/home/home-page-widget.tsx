@@ -8,7 +8,7 @@ import {
 } from '../../../core/navigation/back-navigation';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { SetSelectedTab } from '../../../store/states/user/actions';
-import { PlaceholderPage } from '../../shared/pages/placeholder-page';
+import { ProfilePageWidget } from '../side-menu-pages/profile-page-widget';
 import { BottomBar, menuItemIndex } from './bottom-bar';
 import { homePages } from './home-pages';
 
@@ -28,6 +28,9 @@ export function HomePageWidget() {
   );
   const menu = useRef<HTMLIonMenuElement>(null);
   const menuOpen = useRef(false);
+  // Counts the openings of the side menu: each opening builds it afresh (and so refreshes the
+  // profile); it stays unbuilt until the first one.
+  const [menuOpenings, setMenuOpenings] = useState(0);
   // Pages seen so far; only these can be kept alive while hidden.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!visited.has(tab)) setVisited(new Set(visited).add(tab));
@@ -62,13 +65,16 @@ export function HomePageWidget() {
         type="overlay"
         onIonWillOpen={() => {
           menuOpen.current = true;
+          setMenuOpenings((n) => n + 1);
           syncHistoryGuard();
         }}
         onIonDidClose={() => {
           menuOpen.current = false;
         }}
       >
-        <PlaceholderPage title="My Profile" />
+        {menuOpenings > 0 && (
+          <ProfilePageWidget key={menuOpenings} closeMenu={() => void closeMenu(menu.current)} />
+        )}
       </IonMenu>
       <div className="home__main" id="home-main">
         <main className="home__pages">

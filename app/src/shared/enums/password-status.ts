@@ -1,0 +1,6 @@
+/** Why the change-password screen was opened. */
+export const PasswordStatus = {
+  forgot: 'forgot',
+  expired: 'expired',
+} as const;
+export type PasswordStatus = (typeof PasswordStatus)[keyof typeof PasswordStatus];

@@ -1,0 +1,22 @@
+import { asObject } from '../../../core/models/base/json-reader';
+import type { ChangePasswordForm } from '../../../core/models/user-state/change-password-form';
+import { User } from '../../../core/models/user-state/user';
+import { DioClient, type HttpResponse } from '../../../core/services/dio-client';
+import { locator } from '../../../core/services/locator';
+
+// The profile requests. They never catch: the thunks decide what the user sees.
+
+function dio(): DioClient {
+  return locator.get(DioClient);
+}
+
+/** GET "/user/profile": the signed-in customer as the backend has it now. */
+export async function getMe(): Promise<User> {
+  const response = await dio().get('/user/profile');
+  return User.fromJson(asObject(response.data, 'profile answer')['data']);
+}
+
+/** Replaces a password an administrator set; only the new password is sent. */
+export function submitChangePasswordForm(form: ChangePasswordForm): Promise<HttpResponse> {
+  return dio().post('/user/change-password', { password: form.password });
+}

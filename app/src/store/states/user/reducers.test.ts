@@ -1,0 +1,63 @@
+import type { Action } from '@reduxjs/toolkit';
+import { describe, expect, it } from 'vitest';
+import { User } from '../../../core/models/user-state/user';
+import { ResetAuthToInitialState, ResetUserToInitialState } from '../shared/actions';
+import {
+  SetMe,
+  SetPasswordConfirmationToChangePasswordForm,
+  SetPasswordToChangePasswordForm,
+} from './actions';
+import { userInitialState, userReducer, type UserState } from './reducers';
+
+const ann = User.fromJson({ id: 7, first_name: 'Ann', email: 'ann@x.co' });
+const bob = User.fromJson({ id: 8, first_name: 'Bob' });
+
+const filled: UserState = {
+  ...userInitialState,
+  me: ann,
+  selectedTab: 3,
+  changePasswordForm: { password: 'old-pw', password_confirmation: 'old-conf' },
+};
+
+type Fields = { -readonly [K in keyof UserState]?: UserState[K] };
+
+describe('userReducer: profile and change-password actions', () => {
+  it.each<[string, Action, Fields]>([
+    ['SetMe with another user', SetMe(bob), { me: bob }],
+    ['SetMe with none', SetMe(null), { me: null }],
+    [
+      'SetPasswordToChangePasswordForm',
+      SetPasswordToChangePasswordForm('new-pw'),
+      { changePasswordForm: { password: 'new-pw', password_confirmation: 'old-conf' } },
+    ],
+    [
+      'SetPasswordConfirmationToChangePasswordForm',
+      SetPasswordConfirmationToChangePasswordForm('new-conf'),
+      { changePasswordForm: { password: 'old-pw', password_confirmation: 'new-conf' } },
+    ],
+  ])('%s changes its field only', (_name, action, changed) => {
+    const next = userReducer(filled, action);
+    expect(next).toEqual({ ...filled, ...changed });
+    for (const key of Object.keys(filled) as (keyof UserState)[]) {
+      if (!(key in changed)) expect(next[key], key).toBe(filled[key]);
+    }
+  });
+
+  it('SetMe keeps the very user record it was given', () => {
+    expect(userReducer(userInitialState, SetMe(ann)).me).toBe(ann);
+  });
+
+  it('sign-out forgets the user and empties the change-password form', () => {
+    expect(userReducer(filled, ResetUserToInitialState())).toEqual(userInitialState);
+  });
+
+  it.each<[string, Action]>([
+    ['the auth reset', ResetAuthToInitialState()],
+    ['an unknown action', { type: 'SomethingElse' }],
+  ])('%s leaves every field as it was', (_name, action) => {
+    const next = userReducer(filled, action);
+    for (const key of Object.keys(filled) as (keyof UserState)[]) {
+      expect(next[key], key).toBe(filled[key]);
+    }
+  });
+});

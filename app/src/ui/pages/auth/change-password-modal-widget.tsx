@@ -1,0 +1,89 @@
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { NavService } from '../../../core/navigation/nav-service';
+import { locator } from '../../../core/services/locator';
+import { passwordMatchValidate, passwordValidate } from '../../../shared/constants/validators';
+import { useAppDispatch } from '../../../store/hooks';
+import {
+  SetPasswordConfirmationToChangePasswordForm,
+  SetPasswordToChangePasswordForm,
+} from '../../../store/states/user/actions';
+import { submitChangePasswordFormThunkAction } from '../../../store/states/user/thunks';
+import { CustomStyles } from '../../theme/custom-styles';
+import { AuthField, useSubmitErrors } from './auth-widgets';
+import './auth.css';
+
+/**
+ * The forced password change after an administrator set the password: over everything, with
+ * no way back; it closes itself once the new password is saved.
+ */
+export function ChangePasswordModalWidget() {
+  const dispatch = useAppDispatch();
+  // The fields start empty each time; the confirmation is checked against this text.
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, validate] = useSubmitErrors<'password' | 'confirmation'>();
+
+  const submit = () => {
+    const valid = validate({
+      password: passwordValidate(password),
+      confirmation: passwordMatchValidate(confirmation, password),
+    });
+    if (!valid) return;
+    void dispatch(
+      submitChangePasswordFormThunkAction(() => {
+        locator.get(NavService).navigator?.pop();
+      }),
+    );
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>
+            <h1 className="page-title">Change password</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="auth-screen auth-screen--dark">
+        <form
+          className="auth-column auth-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          <p className="auth-text">
+            Your password has been updated by an administrator. Create your own password to continue
+            accessing your account.
+          </p>
+          <AuthField
+            hint="New Password"
+            kind="password"
+            value={password}
+            error={errors.password}
+            onChange={(text) => {
+              setPassword(text);
+              dispatch(SetPasswordToChangePasswordForm(text));
+            }}
+          />
+          <AuthField
+            hint="Confirm Password"
+            kind="password"
+            value={confirmation}
+            error={errors.confirmation}
+            onChange={(text) => {
+              setConfirmation(text);
+              dispatch(SetPasswordConfirmationToChangePasswordForm(text));
+            }}
+          />
+          <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
+            SUBMIT
+          </IonButton>
+        </form>
+      </IonContent>
+    </>
+  );
+}

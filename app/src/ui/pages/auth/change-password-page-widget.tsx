@@ -1,0 +1,88 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useState, type FormEvent } from 'react';
+import { PasswordStatus } from '../../../shared/enums/password-status';
+import {
+  confirmCodeValidate,
+  passwordMatchValidate,
+  passwordValidate,
+} from '../../../shared/constants/validators';
+import { useAppDispatch } from '../../../store/hooks';
+import {
+  SetCodeToExpirePasswordForm,
+  SetPasswordConfirmationToExpirePasswordForm,
+  SetPasswordToExpirePasswordForm,
+} from '../../../store/states/auth/actions';
+import { submitExpiredPasswordFormThunkAction } from '../../../store/states/auth/thunks';
+import { CustomStyles } from '../../theme/custom-styles';
+import { AuthField, AuthTitleBar, useSubmitErrors } from './auth-widgets';
+import './auth.css';
+
+type Field = 'code' | 'password' | 'password_confirmation';
+
+const codeSent = ' A code has been sent to your email, enter it to save your new password.';
+
+/** The e-mailed code and the new password, after a forgotten or an expired password. */
+export function ChangePasswordPageWidget({ status }: { status: PasswordStatus }) {
+  const dispatch = useAppDispatch();
+  const expired = status === PasswordStatus.expired;
+  const [values, setValues] = useState<Record<Field, string>>({
+    code: '',
+    password: '',
+    password_confirmation: '',
+  });
+  const [errors, validate] = useSubmitErrors<Field>();
+
+  const change = (field: Field, action: (value: string) => { type: string }) => (value: string) => {
+    setValues((old) => ({ ...old, [field]: value }));
+    dispatch(action(value));
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const valid = validate({
+      code: confirmCodeValidate(values.code),
+      password: passwordValidate(values.password),
+      password_confirmation: passwordMatchValidate(values.password_confirmation, values.password),
+    });
+    if (valid) void dispatch(submitExpiredPasswordFormThunkAction());
+  };
+
+  return (
+    <>
+      <AuthTitleBar title={expired ? 'Expired password' : 'Change password'} />
+      <IonContent className="auth-screen auth-screen--dark">
+        <form className="auth-column auth-form" noValidate onSubmit={submit}>
+          <p className="auth-text">
+            {expired ? `Your password has been expired.${codeSent}` : codeSent}
+          </p>
+          <AuthField
+            hint="Code"
+            autocomplete="one-time-code"
+            value={values.code}
+            error={errors.code}
+            onChange={change('code', SetCodeToExpirePasswordForm)}
+          />
+          <AuthField
+            hint="New Password"
+            kind="password"
+            autocomplete="new-password"
+            value={values.password}
+            error={errors.password}
+            onChange={change('password', SetPasswordToExpirePasswordForm)}
+          />
+          <AuthField
+            hint="Confirm Password"
+            kind="password"
+            autocomplete="new-password"
+            value={values.password_confirmation}
+            error={errors.password_confirmation}
+            onChange={change('password_confirmation', SetPasswordConfirmationToExpirePasswordForm)}
+          />
+          <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
+            SUBMIT
+          </IonButton>
+        </form>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,165 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { log } from '../../../core/services/logger';
+import { errorText } from '../../../store/error-handling';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { logoutThunkAction } from '../../../store/states/auth/thunks';
+import { SetSelectedTab } from '../../../store/states/user/actions';
+import { getMeThunkAction } from '../../../store/states/user/thunks';
+import { PulseLoader } from '../../shared/widgets/pulse-loader';
+import './profile-page-widget.css';
+
+/** Replaced by Vite with the version of app/package.json. */
+declare const __APP_VERSION__: string;
+
+const defaultAvatar = 'assets/images/no_user_img.png';
+
+/** The side-menu entries below the profile tile, with the home page each one selects. */
+const entries = [
+  { title: 'Inbox', icon: 'assets/icons/my_orders.png', tab: 8 },
+  { title: 'About Us', icon: 'assets/icons/about_us.png', tab: 9 },
+  { title: 'Privacy Policy', icon: 'assets/icons/about_us.png', tab: 10 },
+  { title: 'Terms & Conditions', icon: 'assets/icons/terms_condition.png', tab: 11 },
+] as const;
+
+const editProfileTab = 7;
+
+/** The version line: "v1.2.3 b-45" on iOS, the version alone elsewhere. */
+export async function versionLine(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return __APP_VERSION__;
+  const info = await App.getInfo();
+  return Capacitor.getPlatform() === 'ios' ? `v${info.version} b-${info.build}` : info.version;
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/** The round 40 px avatar: the loader until the picture is there, the default one if it fails. */
+function SmallAvatar({ url }: { url: string | null }) {
+  const [state, setState] = useState<PictureState>('loading');
+  if (url === null || url === '') {
+    return (
+      <div className="small-avatar">
+        <PulseLoader size={40} />
+      </div>
+    );
+  }
+  return (
+    <div className="small-avatar">
+      {state === 'loading' && <PulseLoader size={40} />}
+      <img
+        className={
+          state === 'loading' ? 'small-avatar__img small-avatar__img--loading' : 'small-avatar__img'
+        }
+        src={state === 'failed' ? defaultAvatar : url}
+        alt=""
+        width={40}
+        height={40}
+        loading="lazy"
+        onLoad={() => {
+          if (state === 'loading') setState('loaded');
+        }}
+        onError={() => {
+          if (state === 'loading') setState('failed');
+        }}
+      />
+    </div>
+  );
+}
+
+/** An entry's icon; one that cannot be loaded leaves its place empty rather than broken. */
+function MenuIcon({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span slot="start" className="profile-menu__icon">
+      {!failed && <img src={src} alt="" width={24} height={24} onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+/** The signed-in customer: avatar, name and e-mail; a tap opens the profile edit page. */
+export function ProfileTile({ onTap }: { onTap: () => void }) {
+  const me = useAppSelector((s) => s.userState.me);
+  const name = `${me?.first_name ?? ''} ${me?.last_name ?? ''}`;
+  return (
+    <IonItem button detail lines="full" className="profile-tile" onClick={onTap}>
+      <div slot="start">
+        {/* A new address starts a new picture, with its own loading state. */}
+        <SmallAvatar key={me?.avatar ?? ''} url={me?.avatar ?? null} />
+      </div>
+      <IonLabel>
+        <h2 className="profile-tile__name">{name}</h2>
+        <p className="profile-tile__email">{me?.email ?? ''}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/**
+ * The side menu. It is built afresh each time the menu opens, so each opening refreshes the
+ * profile. `closeMenu` closes the drawer that holds it.
+ */
+export function ProfilePageWidget({ closeMenu }: { closeMenu: () => void }) {
+  const dispatch = useAppDispatch();
+  const [version, setVersion] = useState<string>();
+
+  useEffect(() => {
+    let live = true;
+    versionLine().then(
+      (line) => {
+        if (live) setVersion(line);
+      },
+      (error: unknown) => log(`app version unavailable: ${errorText(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Failed requests show their own dialog; anything else is a fault worth a log line.
+    dispatch(getMeThunkAction()).catch((error: unknown) => log(errorText(error)));
+  }, [dispatch]);
+
+  const open = (tab: number) => {
+    closeMenu();
+    dispatch(SetSelectedTab(tab));
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>
+            <h1 className="page-title">My Profile</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="profile-menu">
+        <IonList lines="full">
+          <ProfileTile onTap={() => open(editProfileTab)} />
+          {entries.map((entry) => (
+            <IonItem key={entry.tab} button detail={false} onClick={() => open(entry.tab)}>
+              <MenuIcon src={entry.icon} />
+              <IonLabel>{entry.title}</IonLabel>
+            </IonItem>
+          ))}
+          <IonItem button detail={false} onClick={() => void dispatch(logoutThunkAction())}>
+            <MenuIcon src="assets/icons/logout.png" />
+            <IonLabel>Log Out</IonLabel>
+          </IonItem>
+        </IonList>
+        {version !== undefined && <p className="profile-menu__version">{version}</p>}
+      </IonContent>
+    </>
+  );
+}
