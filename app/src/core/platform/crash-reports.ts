@@ -2,6 +2,7 @@
 // app without one does not carry it.
 
 import type * as SentrySdk from '@sentry/react';
+import { log } from '../services/logger';
 
 type Sentry = typeof SentrySdk;
 
@@ -14,7 +15,7 @@ export async function initSentry(dsn: string | undefined): Promise<void> {
     sentry.init({ dsn, tracesSampleRate: 1.0 });
   } catch (error) {
     sentry = undefined;
-    console.log(`crash reports are off: ${String(error)}`);
+    log(`crash reports are off: ${String(error)}`);
   }
 }
 

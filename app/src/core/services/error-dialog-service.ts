@@ -1,5 +1,6 @@
 import type { DialogLine } from './error-lines';
 import type { OverlayHost } from './overlay-host';
+import { log } from './logger';
 
 /** The one error dialog: a second error while it is open is dropped, not queued. */
 export class ErrorDialogService {
@@ -26,7 +27,7 @@ export class ErrorDialogService {
       });
     } catch (error) {
       // Nothing awaits most dialogs; a failure to show one must not become an unhandled rejection.
-      console.log(`error dialog failed: ${String(error)}`);
+      log(`error dialog failed: ${String(error)}`);
     } finally {
       this.isShown = false;
     }

@@ -4,6 +4,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { BackPriority, registerBackHandler, syncHistoryGuard } from '../navigation/back-navigation';
 import type { AlertSpec, LoadingLayer, OverlayHost } from './overlay-host';
+import { log } from './logger';
 
 const snackBarDuration = 4000;
 
@@ -68,7 +69,7 @@ export class IonicOverlayHost implements OverlayHost {
         await toast.onDidDismiss();
       } catch (error) {
         shown();
-        console.log(`snack bar failed: ${String(error)}`);
+        log(`snack bar failed: ${String(error)}`);
       }
     });
     return appeared;

@@ -1,3 +1,4 @@
+import { log } from '../../../core/services/logger';
 import type { Action } from '@reduxjs/toolkit';
 import { ChangePasswordForm } from '../../../core/models/user-state/change-password-form';
 import type { TextDocument } from '../../../core/models/pending-records';
@@ -63,7 +64,7 @@ export const _minimizedAtReducer = fieldReducer(
   userInitialState.minimizedAt,
   typedReducer(SetMinimizedAt, () => {
     const now = nowMicroseconds();
-    console.log(`reducer-now: ${now}`);
+    log(`reducer-now: ${now}`);
     return now;
   }),
 );
