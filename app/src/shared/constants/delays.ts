@@ -9,3 +9,12 @@ export const signInPopupPollInterval = 500;
 /** The forced password change waits this often, at most navigatorWaitTries times, for the root. */
 export const navigatorWaitInterval = 50;
 export const navigatorWaitTries = 40;
+
+/** A paged list's first page stays back this long after its answer arrives. */
+export const firstPagePause = 300;
+
+/** A paged list's loading flag goes off this long after its items were set or appended. */
+export const pageLoadingTail = 500;
+
+/** A paged list asks for its next page this long after the last scroll near its end. */
+export const nextPageDebounce = 300;

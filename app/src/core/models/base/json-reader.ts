@@ -78,3 +78,63 @@ export function intList(obj: JsonObject, key: string, record: string): number[] 
   }
   return [...(value as number[])];
 }
+
+/** Any JSON number, integer or fraction; absent and null give the fallback. */
+export function optionalNumber<F extends number | null>(
+  obj: JsonObject,
+  key: string,
+  record: string,
+  fallback: F,
+): number | F {
+  const value = obj[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new RecordFormatError(record, key, 'a number');
+  }
+  return value;
+}
+
+/** A flag whose absence is kept apart from false. */
+export function optionalBoolOrNull(obj: JsonObject, key: string, record: string): boolean | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new RecordFormatError(record, key, 'a boolean');
+  return value;
+}
+
+/** A list of texts that may hold nulls, kept in order; absent and null give no list. */
+export function optionalTextList(
+  obj: JsonObject,
+  key: string,
+  record: string,
+): (string | null)[] | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || !value.every((v) => v === null || typeof v === 'string')) {
+    throw new RecordFormatError(record, key, 'a list of texts');
+  }
+  return [...(value as (string | null)[])];
+}
+
+/** A nested record read by its own reader; absent and null give none. */
+export function optionalRecord<T>(
+  obj: JsonObject,
+  key: string,
+  read: (json: unknown) => T,
+): T | null {
+  const value = obj[key];
+  return value === undefined || value === null ? null : read(value);
+}
+
+/** A list of nested records; one bad element fails the whole list. */
+export function optionalRecordList<T>(
+  obj: JsonObject,
+  key: string,
+  record: string,
+  read: (json: unknown) => T,
+): T[] | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new RecordFormatError(record, key, 'a list');
+  return value.map(read);
+}

@@ -1,0 +1,221 @@
+import {
+  createAction,
+  type Action,
+  type Dispatch,
+  type PayloadActionCreator,
+  type ThunkAction,
+} from '@reduxjs/toolkit';
+import { PaginationData } from '../core/models/base/pagination-data';
+import { nextPageOf, type PaginationResponse } from '../core/models/base/pagination-response';
+import { HttpClientError } from '../core/services/http-client-error';
+import { firstPagePause, pageLoadingTail } from '../shared/constants/delays';
+import { nullCheckText, reportOtherError, standardErrorHandling } from './error-handling';
+import { fieldReducer, typedReducer, type FieldReducer, type TypedReducer } from './reducer-kit';
+
+// The one scheme every long list follows: page 1 replaces the list, later pages are appended,
+// and the list's paging record says what is loading and which page comes next. Each list
+// configures its own actions, requests and the few steps in which it differs.
+
+/** Absent while not loaded (placeholders), empty after a failure or with no items. */
+export type PagedList<T> = readonly T[] | null;
+
+export interface PagedListActions<T> {
+  readonly set: PayloadActionCreator<PagedList<T>>;
+  readonly append: PayloadActionCreator<readonly T[]>;
+  readonly setFirstPageLoading: PayloadActionCreator<boolean>;
+  readonly setNextPageLoading: PayloadActionCreator<boolean>;
+  readonly setNextPage: PayloadActionCreator<number | null>;
+}
+
+/** The lists loaded only once (the spotlights) have fewer actions; these two every list has. */
+export type FirstPageActions<T> = Pick<PagedListActions<T>, 'set' | 'setFirstPageLoading'> &
+  Partial<PagedListActions<T>>;
+
+export type NextPageActions<T> = Pick<
+  PagedListActions<T>,
+  'append' | 'setNextPageLoading' | 'setNextPage'
+>;
+
+/**
+ * `Set<List>`, `Append<List>`, `Set<Paging>FirstPageLoading`, `Set<Paging>NextPageLoading` and
+ * `Set<Paging>NextPage`; the paging stem is the list's own unless the list names it otherwise.
+ */
+export function pagedListActions<T>(list: string, paging: string = list): PagedListActions<T> {
+  return {
+    set: createAction<PagedList<T>>(`Set${list}`),
+    append: createAction<readonly T[]>(`Append${list}`),
+    setFirstPageLoading: createAction<boolean>(`Set${paging}FirstPageLoading`),
+    setNextPageLoading: createAction<boolean>(`Set${paging}NextPageLoading`),
+    setNextPage: createAction<number | null>(`Set${paging}NextPage`),
+  };
+}
+
+/** One member changes through the record's JSON form, so the others are carried over as read. */
+function withPaging(
+  old: PaginationData,
+  key: keyof PaginationData,
+  value: boolean | number | null,
+): PaginationData {
+  return PaginationData.fromJson({ ...PaginationData.toJson(old), [key]: value });
+}
+
+export interface PagedListReducers<T> {
+  readonly list: FieldReducer<PagedList<T>>;
+  readonly paging: FieldReducer<PaginationData>;
+  /** The typed reducers of each field, for a slice that adds reducers of its own. */
+  readonly listReducers: readonly TypedReducer<PagedList<T>>[];
+  readonly pagingReducers: readonly TypedReducer<PaginationData>[];
+}
+
+export function pagedListReducers<T>(
+  actions: FirstPageActions<T>,
+  initial: { readonly list: PagedList<T>; readonly paging: PaginationData },
+): PagedListReducers<T> {
+  const listReducers: TypedReducer<PagedList<T>>[] = [
+    typedReducer(actions.set, (_, action) => action.payload),
+  ];
+  if (actions.append) {
+    listReducers.push(
+      typedReducer(actions.append, (old, action) => [...(old ?? []), ...action.payload]),
+    );
+  }
+  const pagingReducers: TypedReducer<PaginationData>[] = [
+    typedReducer(actions.setFirstPageLoading, (old, action) =>
+      withPaging(old, 'firstPageLoading', action.payload),
+    ),
+  ];
+  if (actions.setNextPageLoading) {
+    pagingReducers.push(
+      typedReducer(actions.setNextPageLoading, (old, action) =>
+        withPaging(old, 'nextPageLoading', action.payload),
+      ),
+    );
+  }
+  if (actions.setNextPage) {
+    pagingReducers.push(
+      typedReducer(actions.setNextPage, (old, action) =>
+        withPaging(old, 'nextPage', action.payload),
+      ),
+    );
+  }
+  return {
+    list: fieldReducer(initial.list, ...listReducers),
+    paging: fieldReducer(initial.paging, ...pagingReducers),
+    listReducers,
+    pagingReducers,
+  };
+}
+
+/** A list that is not paged (one spotlight's products) answers with its items only. */
+export interface UnpagedAnswer<T> {
+  readonly data: readonly T[] | null;
+}
+
+export type PageAnswer<T> = PaginationResponse<T> | UnpagedAnswer<T>;
+
+function isPaged<T>(answer: PageAnswer<T>): answer is PaginationResponse<T> {
+  return 'last_page' in answer;
+}
+
+export type PagedListThunk<S> = ThunkAction<Promise<void>, S, unknown, Action>;
+
+export interface FirstPageConfig<S, T, A = void, R extends PageAnswer<T> = PaginationResponse<T>> {
+  readonly actions: FirstPageActions<T>;
+  /** Page 1, without a "page" parameter. */
+  readonly firstPage: (arg: A, getState: () => S) => Promise<R>;
+  /**
+   * Whether the list is emptied to placeholders before the request, and whether before or
+   * after its loading flag goes on; otherwise the old items stay on screen during the load.
+   */
+  readonly clearBefore: 'no' | 'beforeLoading' | 'afterLoading';
+  /** The fixed pause between the answer and showing it. */
+  readonly pauseAfterFirstPage: boolean;
+  /**
+   * `standard`: empty list, flag off, the standard error handling. `listOnly`: only the empty
+   * list; a failed request is not shown and the flag stays on.
+   */
+  readonly firstPageFailure: 'standard' | 'listOnly';
+  /** The list's own results, dispatched once the list and its next page are set. */
+  readonly afterFirstPage?: (dispatch: Dispatch, answer: R) => void;
+  /** The list's own clean-up on a failed first page, dispatched before the list is emptied. */
+  readonly onFirstPageFailure?: (dispatch: Dispatch) => void;
+}
+
+export interface NextPageConfig<S, T> {
+  readonly actions: NextPageActions<T>;
+  readonly selectPaging: (state: S) => PaginationData;
+  /** The given page, with the "page" parameter and the list's own parameters. */
+  readonly nextPage: (page: number, getState: () => S) => Promise<PaginationResponse<T>>;
+  /** The next-page flag goes off 500 ms after the append, or at once. */
+  readonly nextPageLoadingTail: boolean;
+}
+
+export type PagedListConfig<
+  S,
+  T,
+  A = void,
+  R extends PaginationResponse<T> = PaginationResponse<T>,
+> = FirstPageConfig<S, T, A, R> & NextPageConfig<S, T> & { readonly actions: PagedListActions<T> };
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Loads page 1 and replaces the list with it. */
+export function firstPageOperation<S, T, A = void, R extends PageAnswer<T> = PaginationResponse<T>>(
+  config: FirstPageConfig<S, T, A, R>,
+): (arg: A) => PagedListThunk<S> {
+  const { actions } = config;
+  return (arg) => async (dispatch, getState) => {
+    if (config.clearBefore === 'beforeLoading') dispatch(actions.set(null));
+    dispatch(actions.setFirstPageLoading(true));
+    if (config.clearBefore === 'afterLoading') dispatch(actions.set(null));
+    try {
+      const answer = await config.firstPage(arg, getState);
+      if (config.pauseAfterFirstPage) await pause(firstPagePause);
+      dispatch(actions.set(answer.data));
+      if (actions.setNextPage) {
+        dispatch(actions.setNextPage(isPaged(answer) ? nextPageOf(answer) : null));
+      }
+      config.afterFirstPage?.(dispatch, answer);
+    } catch (error) {
+      if (config.firstPageFailure === 'listOnly') {
+        dispatch(actions.set([]));
+        if (!HttpClientError.is(error)) reportOtherError(error);
+        return;
+      }
+      standardErrorHandling(error, () => {
+        config.onFirstPageFailure?.(dispatch);
+        dispatch(actions.set([]));
+        dispatch(actions.setFirstPageLoading(false));
+      });
+      return;
+    }
+    // Not awaited: the operation is done once the list is set.
+    setTimeout(() => dispatch(actions.setFirstPageLoading(false)), pageLoadingTail);
+  };
+}
+
+/** Loads the page named by the paging record and appends it; a failure keeps that page number. */
+export function nextPageOperation<S, T>(config: NextPageConfig<S, T>): () => PagedListThunk<S> {
+  const { actions } = config;
+  return () => async (dispatch, getState) => {
+    dispatch(actions.setNextPageLoading(true));
+    try {
+      const page = config.selectPaging(getState()).nextPage;
+      // The scroll trigger never asks past the last page, so this is a fault, not a user error.
+      if (page === null) throw new TypeError(nullCheckText);
+      const answer = await config.nextPage(page, getState);
+      dispatch(actions.append(answer.data));
+      dispatch(actions.setNextPage(nextPageOf(answer)));
+    } catch (error) {
+      standardErrorHandling(error, () => dispatch(actions.setNextPageLoading(false)));
+      return;
+    }
+    if (config.nextPageLoadingTail) {
+      setTimeout(() => dispatch(actions.setNextPageLoading(false)), pageLoadingTail);
+    } else {
+      dispatch(actions.setNextPageLoading(false));
+    }
+  };
+}
