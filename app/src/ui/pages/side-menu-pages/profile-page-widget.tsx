@@ -1,14 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { log } from '../../../core/services/logger';
 import { errorText } from '../../../store/error-handling';
@@ -91,16 +83,17 @@ export function ProfileTile({ onTap }: { onTap: () => void }) {
   const me = useAppSelector((s) => s.userState.me);
   const name = `${me?.first_name ?? ''} ${me?.last_name ?? ''}`;
   return (
-    <IonItem button detail lines="full" className="profile-tile" onClick={onTap}>
-      <div slot="start">
-        {/* A new address starts a new picture, with its own loading state. */}
-        <SmallAvatar key={me?.avatar ?? ''} url={me?.avatar ?? null} />
-      </div>
-      <IonLabel>
-        <h2 className="profile-tile__name">{name}</h2>
-        <p className="profile-tile__email">{me?.email ?? ''}</p>
-      </IonLabel>
-    </IonItem>
+    <button type="button" className="menu-row profile-tile" onClick={onTap}>
+      {/* A new address starts a new picture, with its own loading state. */}
+      <SmallAvatar key={me?.avatar ?? ''} url={me?.avatar ?? null} />
+      <span className="profile-tile__text">
+        <span className="profile-tile__name">{name}</span>
+        <span className="profile-tile__email">{me?.email ?? ''}</span>
+      </span>
+      <svg className="menu-row__chevron" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M9 6l6 6-6 6" />
+      </svg>
+    </button>
   );
 }
 
@@ -145,19 +138,29 @@ export function ProfilePageWidget({ closeMenu }: { closeMenu: () => void }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="profile-menu">
-        <IonList lines="full">
-          <ProfileTile onTap={() => open(editProfileTab)} />
+        <ul className="menu-rows">
+          <li>
+            <ProfileTile onTap={() => open(editProfileTab)} />
+          </li>
           {entries.map((entry) => (
-            <IonItem key={entry.tab} button detail={false} onClick={() => open(entry.tab)}>
-              <MenuIcon src={entry.icon} />
-              <IonLabel>{entry.title}</IonLabel>
-            </IonItem>
+            <li key={entry.tab}>
+              <button type="button" className="menu-row" onClick={() => open(entry.tab)}>
+                <MenuIcon src={entry.icon} />
+                <span>{entry.title}</span>
+              </button>
+            </li>
           ))}
-          <IonItem button detail={false} onClick={() => void dispatch(logoutThunkAction())}>
-            <MenuIcon src="assets/icons/logout.png" />
-            <IonLabel>Log Out</IonLabel>
-          </IonItem>
-        </IonList>
+          <li>
+            <button
+              type="button"
+              className="menu-row"
+              onClick={() => void dispatch(logoutThunkAction())}
+            >
+              <MenuIcon src="assets/icons/logout.png" />
+              <span>Log Out</span>
+            </button>
+          </li>
+        </ul>
         {version !== undefined && <p className="profile-menu__version">{version}</p>}
       </IonContent>
     </>
