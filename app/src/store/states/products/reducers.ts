@@ -13,6 +13,19 @@ import { FilterForm } from '../../../core/models/products-state/filter-form';
 import { PriceRange } from '../../../core/models/products-state/price-range';
 import { fieldReducer, sliceOf, typedReducer, type FieldReducers } from '../../reducer-kit';
 import { ResetProductsStateToInitialState, SetStateReset } from '../shared/actions';
+import {
+  _brandListPaginationDataReducer,
+  _brandListReducer,
+  _brandProductsPaginationDataReducer,
+  _brandProductsReducer,
+  _selectedBrandReducer,
+} from './brands/reducers';
+import {
+  _spotlightListPaginationDataReducer,
+  _spotlightListReducer,
+  _spotlightProductsPaginationDataReducer,
+  _spotlightProductsReducer,
+} from './spotlights/reducers';
 
 type List<T> = readonly T[] | null;
 
@@ -111,18 +124,7 @@ export const _filteredSearchQueryReducer = fieldReducer(s.filteredSearchQuery);
 export const _searchResultReducer = fieldReducer(s.searchResult);
 export const _searchResultPaginationDataReducer = fieldReducer(s.searchResultPaginationData);
 export const _searchResultProductReducer = fieldReducer(s.searchResultProduct);
-export const _spotlightListReducer = fieldReducer(s.spotlightList);
-export const _spotlightListPaginationDataReducer = fieldReducer(s.spotlightListPaginationData);
-export const _spotlightProductsReducer = fieldReducer(s.spotlightProducts);
-export const _spotlightProductsPaginationDataReducer = fieldReducer(
-  s.spotlightProductsPaginationData,
-);
 export const _spotlightProductReducer = fieldReducer(s.spotlightProduct);
-export const _brandListReducer = fieldReducer(s.brandList);
-export const _brandListPaginationDataReducer = fieldReducer(s.brandListPaginationData);
-export const _selectedBrandReducer = fieldReducer(s.selectedBrand);
-export const _brandProductsReducer = fieldReducer(s.brandProducts);
-export const _brandProductsPaginationDataReducer = fieldReducer(s.brandProductsPaginationData);
 export const _brandProductReducer = fieldReducer(s.brandProduct);
 export const _wishlistReducer = fieldReducer(s.wishlist);
 export const _wishlistPaginationDataReducer = fieldReducer(s.wishlistPaginationData);
