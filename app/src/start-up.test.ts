@@ -144,7 +144,9 @@ describe('startUpTask', () => {
     await expect(startUpTask(root)).resolves.toBeUndefined();
 
     expect(root.steps).toEqual(['authorized true, key handed over false']);
-    expect(services.overlays.alerts.map((alert) => alert.spec.lines)).toEqual([['Out of memory']]);
+    expect(services.overlays.alerts.map((alert) => alert.options.lines)).toEqual([
+      ['Out of memory'],
+    ]);
     expect(services.nav.rootNavKey).toBe(root.rootNavKey);
     expect(services.nav.store).toBeUndefined();
     expect(services.nav.signOut).toBeUndefined();

@@ -37,7 +37,7 @@ beforeEach(() => {
   vi.mocked(captureError).mockClear();
 });
 
-const shownLines = () => services.overlays.alerts.map((a) => a.spec.lines);
+const shownLines = () => services.overlays.alerts.map((a) => a.options.lines);
 
 describe('standard error handling', () => {
   it('opens the dialog for a failed request without waiting for it, then cleans up', () => {
@@ -69,7 +69,7 @@ describe('standard error handling', () => {
     standardErrorHandling(new Error('Basket is unreadable'), cleanUp);
 
     expect(cleanUp).toHaveBeenCalledTimes(1);
-    expect(services.overlays.alerts.map((a) => a.spec)).toMatchObject([
+    expect(services.overlays.alerts.map((a) => a.options)).toMatchObject([
       { header: 'Sorry!', lines: ['Basket is unreadable'], align: 'centre' },
     ]);
     expect(captureError).not.toHaveBeenCalled();

@@ -110,7 +110,7 @@ afterEach(() => {
 });
 
 const state = () => store.getState();
-const shownLines = () => services.overlays.alerts.map((a) => a.spec.lines);
+const shownLines = () => services.overlays.alerts.map((a) => a.options.lines);
 
 describe('pagedListActions and pagedListReducers', () => {
   it('name the actions after the list and its paging stem', () => {

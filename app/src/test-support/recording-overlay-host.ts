@@ -1,7 +1,7 @@
-import type { AlertSpec, LoadingLayer, OverlayHost } from '../core/services/overlay-host';
+import type { AlertOptions, LoadingLayer, OverlayHost } from '../core/services/overlay-host';
 
 export interface RecordedAlert {
-  readonly spec: AlertSpec;
+  readonly options: AlertOptions;
   /** Closes the alert as if its button of that text (or the backdrop) was pressed. */
   press(text?: string): void;
 }
@@ -14,15 +14,15 @@ export class RecordingOverlayHost implements OverlayHost {
   loadingOpen = 0;
   loadingShown = 0;
 
-  alert(spec: AlertSpec): Promise<string | undefined> {
+  alert(options: AlertOptions): Promise<string | undefined> {
     return new Promise((resolve) => {
       const recorded: RecordedAlert = {
-        spec,
+        options,
         press: (text) => {
           const index = this.openAlerts.indexOf(recorded);
           if (index < 0) return;
           this.openAlerts.splice(index, 1);
-          spec.buttons.find((b) => b.text === text)?.handler?.();
+          options.buttons.find((b) => b.text === text)?.handler?.();
           resolve(text);
         },
       };

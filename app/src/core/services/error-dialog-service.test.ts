@@ -30,7 +30,7 @@ describe('ErrorDialogService.showErrorDialog', () => {
     });
 
     expect(service.isShown).toBe(true);
-    expect(overlays.alerts.map((a) => a.spec)).toEqual([
+    expect(overlays.alerts.map((a) => a.options)).toEqual([
       { header: 'Sorry!', lines: ['Wrong code.'], align: 'centre', buttons: [{ text: 'OK' }] },
     ]);
     await settle();
@@ -48,7 +48,7 @@ describe('ErrorDialogService.showErrorDialog', () => {
       { text: '2) Too short.', align: 'start' },
     ]);
 
-    expect(overlays.alerts[0]?.spec).toMatchObject({
+    expect(overlays.alerts[0]?.options).toMatchObject({
       lines: ['1) Required.', '2) Too short.'],
       align: 'start',
     });
@@ -65,12 +65,12 @@ describe('ErrorDialogService.showErrorDialog', () => {
     const first = service.showErrorDialog([line('first')]);
     await service.showErrorDialog([line('second')]);
 
-    expect(overlays.alerts.map((a) => a.spec.lines)).toEqual([['first']]);
+    expect(overlays.alerts.map((a) => a.options.lines)).toEqual([['first']]);
 
     overlays.openAlerts[0]?.press('OK');
     await first;
     void service.showErrorDialog([line('third')]);
-    expect(overlays.alerts.map((a) => a.spec.lines)).toEqual([['first'], ['third']]);
+    expect(overlays.alerts.map((a) => a.options.lines)).toEqual([['first'], ['third']]);
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('root-level popups', () => {
     const shown = onDioError(refused({ message: 'Brand not found.' }));
     void onDioError(refused({ message: 'Also failed.' }));
 
-    expect(services.overlays.alerts.map((a) => a.spec.lines)).toEqual([['Brand not found.']]);
+    expect(services.overlays.alerts.map((a) => a.options.lines)).toEqual([['Brand not found.']]);
     services.overlays.openAlerts[0]?.press('OK');
     await shown;
     expect(services.dialogs.isShown).toBe(false);
@@ -158,11 +158,11 @@ describe('root-level popups', () => {
     it('offers Cancel and Retry on "Sorry"', () => {
       void retryPopup(() => undefined);
 
-      expect(services.overlays.alerts[0]?.spec).toMatchObject({
+      expect(services.overlays.alerts[0]?.options).toMatchObject({
         header: 'Sorry',
         lines: ['Slow internet connection.', 'Please try again.'],
       });
-      expect(services.overlays.alerts[0]?.spec.buttons.map((b) => b.text)).toEqual([
+      expect(services.overlays.alerts[0]?.options.buttons.map((b) => b.text)).toEqual([
         'Cancel',
         'Retry',
       ]);

@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { BackPriority, registerBackHandler, syncHistoryGuard } from '../navigation/back-navigation';
-import type { AlertSpec, LoadingLayer, OverlayHost } from './overlay-host';
+import type { AlertOptions, LoadingLayer, OverlayHost } from './overlay-host';
 import { log } from './logger';
 
 const snackBarDuration = 4000;
@@ -27,16 +27,16 @@ export class IonicOverlayHost implements OverlayHost {
     });
   }
 
-  async alert(spec: AlertSpec): Promise<string | undefined> {
+  async alert(options: AlertOptions): Promise<string | undefined> {
     const alert = await alertController.create({
-      header: spec.header,
-      message: spec.lines.join('\n'),
+      header: options.header,
+      message: options.lines.join('\n'),
       cssClass: [
         'error-dialog',
-        spec.align === 'start' ? 'error-dialog--start' : 'error-dialog--centred',
+        options.align === 'start' ? 'error-dialog--start' : 'error-dialog--centred',
       ],
       backdropDismiss: true,
-      buttons: spec.buttons.map((button) => ({
+      buttons: options.buttons.map((button) => ({
         text: button.text,
         role: button.text,
         handler: () => {
@@ -49,7 +49,7 @@ export class IonicOverlayHost implements OverlayHost {
     syncHistoryGuard();
     const { role } = await alert.onDidDismiss();
     this.openAlerts.splice(this.openAlerts.indexOf(alert), 1);
-    return spec.buttons.some((b) => b.text === role) ? role : undefined;
+    return options.buttons.some((b) => b.text === role) ? role : undefined;
   }
 
   snackBar(text: string, color?: string): Promise<void> {

@@ -7,7 +7,7 @@ export interface AlertButtonSpec {
   readonly handler?: () => void;
 }
 
-export interface AlertSpec {
+export interface AlertOptions {
   readonly header: string;
   readonly lines: readonly string[];
   /** Numbered lines of a multi-field answer start-align; a single line is centred. */
@@ -21,7 +21,7 @@ export interface LoadingLayer {
 
 export interface OverlayHost {
   /** Completes when the alert has closed, with the pressed button's text (undefined otherwise). */
-  alert(spec: AlertSpec): Promise<string | undefined>;
+  alert(options: AlertOptions): Promise<string | undefined>;
   /** Queues a snack bar behind a visible one; completes when it appears. */
   snackBar(text: string, color?: string): Promise<void>;
   showLoading(): LoadingLayer;

@@ -258,7 +258,10 @@ const profileAnswer = (body: JsonBodyType = { data: annJson }) =>
   );
 
 const alertsOf = (h: Harness) =>
-  h.services.overlays.alerts.map(({ spec }) => ({ header: spec.header, lines: spec.lines }));
+  h.services.overlays.alerts.map(({ options }) => ({
+    header: options.header,
+    lines: options.lines,
+  }));
 
 async function openAlert(h: Harness): Promise<RecordedAlert> {
   await vi.waitFor(() => expect(h.services.overlays.openAlerts).toHaveLength(1));

@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const shownLines = () => services.overlays.alerts.map((a) => a.spec.lines);
+const shownLines = () => services.overlays.alerts.map((a) => a.options.lines);
 
 const profile = (body: JsonBodyType, status = 200) =>
   server.use(http.get(api('/user/profile'), () => HttpResponse.json(body, { status })));
@@ -146,7 +146,7 @@ describe('submitChangePasswordFormThunkAction', () => {
     expect(bodies).toEqual([{ password: 'Mine-12345' }]);
     expect(services.overlays.loadingShown).toBe(1);
     expect(services.overlays.loadingOpen).toBe(0);
-    expect(services.overlays.alerts.map((a) => a.spec)).toMatchObject([
+    expect(services.overlays.alerts.map((a) => a.options)).toMatchObject([
       {
         header: 'Success',
         lines: ['The new password has been saved. You can use it for next log in.'],

@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 const products = () => store.getState().productsState;
-const shownLines = () => services.overlays.alerts.map((a) => a.spec.lines);
+const shownLines = () => services.overlays.alerts.map((a) => a.options.lines);
 const asked = () => requests.map((url) => `${url.pathname.replace('/api', '')}${url.search}`);
 
 type Reply = JsonBodyType | (() => Response);

@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 const products = () => store.getState().productsState;
-const shownLines = () => services.overlays.alerts.map((a) => a.spec.lines);
+const shownLines = () => services.overlays.alerts.map((a) => a.options.lines);
 
 function answer(path: string, body: JsonBodyType | (() => Response), status = 200): void {
   server.use(
