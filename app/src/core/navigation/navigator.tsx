@@ -55,10 +55,10 @@ export function Navigator({
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const container = useRef<HTMLDivElement>(null);
-  const locked = lockedRoutes?.join('\n') ?? '';
+  // Callers pass a constant list, so the back handler is registered once.
   const isLocked = useCallback(
-    () => locked !== '' && locked.split('\n').includes(stack.currentRoute),
-    [locked, stack],
+    () => lockedRoutes?.includes(stack.currentRoute) ?? false,
+    [lockedRoutes, stack],
   );
 
   useLayoutEffect(() => {
