@@ -108,6 +108,23 @@ export function prepared(db: Db, sql: string): Statement {
 }
 
 /**
+ * One page of a whole table in a fixed order, and the table's size, read in one transaction.
+ * `select` ends where LIMIT and OFFSET go; the order should walk an index.
+ */
+export function tablePage<Row>(
+  db: Db,
+  table: string,
+  select: string,
+  page: number,
+  perPage: number,
+): { items: Row[]; total: number } {
+  return db.transaction(() => ({
+    total: (prepared(db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    items: prepared(db, `${select} LIMIT ? OFFSET ?`).all(perPage, (page - 1) * perPage) as Row[],
+  }))();
+}
+
+/**
  * Changes whenever any connection commits a change: data_version counts the other connections'
  * commits (the administrator commands), total_changes() this one's.
  */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { prepared } from '../catalogue/product-query';
+import { prepared, tablePage } from '../catalogue/product-query';
 import {
   brandSchema,
   dataSchema,
@@ -39,14 +39,14 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
     },
     async (request) => {
       const page = pageNumber(request.query);
-      const { items, total } = db.transaction(() => ({
-        total: (prepared(db, 'SELECT COUNT(*) AS n FROM brands').get() as { n: number }).n,
-        // Walks the (name, id) index in order and stops at the page.
-        items: prepared(
-          db,
-          'SELECT id, name, description, image FROM brands ORDER BY name, id LIMIT ? OFFSET ?',
-        ).all(perPage.brands, (page - 1) * perPage.brands) as BrandRow[],
-      }))();
+      // Walks the (name, id) index in order and stops at the page.
+      const { items, total } = tablePage<BrandRow>(
+        db,
+        'brands',
+        'SELECT id, name, description, image FROM brands ORDER BY name, id',
+        page,
+        perPage.brands,
+      );
       return paged(request, { items, total }, page, perPage.brands);
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { productsJson } from '../catalogue/product-json';
-import { prepared, productRowsByIds } from '../catalogue/product-query';
+import { prepared, productRowsByIds, tablePage } from '../catalogue/product-query';
 import {
   dataSchema,
   idParams,
@@ -39,13 +39,13 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
     },
     async (request) => {
       const page = pageNumber(request.query);
-      const { items, total } = db.transaction(() => ({
-        total: (prepared(db, 'SELECT COUNT(*) AS n FROM spotlights').get() as { n: number }).n,
-        items: prepared(
-          db,
-          'SELECT id, title, description FROM spotlights ORDER BY position, id LIMIT ? OFFSET ?',
-        ).all(perPage.spotlights, (page - 1) * perPage.spotlights) as SpotlightRow[],
-      }))();
+      const { items, total } = tablePage<SpotlightRow>(
+        db,
+        'spotlights',
+        'SELECT id, title, description FROM spotlights ORDER BY position, id',
+        page,
+        perPage.spotlights,
+      );
       return paged(request, { items, total }, page, perPage.spotlights);
     },
   );
