@@ -101,6 +101,20 @@ describe('NavigatorStack', () => {
   });
 });
 
+describe('NavigatorStack.pushScreen', () => {
+  it('keeps the screen on its entry and settles like a named push', async () => {
+    const stack = new NavigatorStack('/', undefined, 1);
+    const screen = { product: 42 };
+    const opened = stack.pushScreen<string>(screen);
+    expect(stack.routes[1]?.screen).toBe(screen);
+    expect(stack.canPop()).toBe(true);
+
+    stack.pop('closed');
+    expect(await opened).toBe('closed');
+    expect(names(stack)).toEqual(['/']);
+  });
+});
+
 describe('NavigatorKey', () => {
   it('holds the attached navigator until that navigator detaches', () => {
     const key = new NavigatorKey();

@@ -2,11 +2,18 @@ export interface RouteEntry {
   readonly id: number;
   readonly name: string;
   readonly args: unknown;
+  /** Set for a screen pushed without a name; the navigator renders it as is. */
+  readonly screen?: unknown;
 }
 
 export interface NavigatorHandle {
   /** Settles with the pop result when this route is popped, or undefined when it is replaced. */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /**
+   * Pushes a screen that has no route name (a product page opened from a list); `screen` is
+   * what the navigator renders. Settles as push does.
+   */
+  pushScreen<R = unknown>(screen: unknown): Promise<R | undefined>;
   /** Replaces the top route; settles as push does, for the new route. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Pops the top route; false when it is the only one. */
@@ -48,6 +55,10 @@ export class NavigatorStack implements NavigatorHandle {
     return this.open<R>(name, args, false);
   }
 
+  pushScreen<R = unknown>(screen: unknown): Promise<R | undefined> {
+    return this.open<R>('', undefined, false, screen);
+  }
+
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return this.open<R>(name, args, true);
   }
@@ -70,8 +81,16 @@ export class NavigatorStack implements NavigatorHandle {
 
   snapshot = (): readonly RouteEntry[] => this.entries;
 
-  private open<R>(name: string, args: unknown, replaceTop: boolean): Promise<R | undefined> {
-    const entry: RouteEntry = { id: nextRouteId++, name, args };
+  private open<R>(
+    name: string,
+    args: unknown,
+    replaceTop: boolean,
+    screen?: unknown,
+  ): Promise<R | undefined> {
+    const entry: RouteEntry =
+      screen === undefined
+        ? { id: nextRouteId++, name, args }
+        : { id: nextRouteId++, name, args, screen };
     const settled = new Promise<R | undefined>((resolve) => {
       this.settle.set(entry.id, resolve as (value: unknown) => void);
     });

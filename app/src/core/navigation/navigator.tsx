@@ -93,7 +93,12 @@ export function Navigator({
         {entries.map((entry, index) => {
           const top = index === entries.length - 1;
           const build = routes[entry.name];
-          const screen = build ? build(entry.args) : (fallback?.(entry.name, entry.args) ?? null);
+          const screen =
+            entry.screen !== undefined
+              ? (entry.screen as ReactNode)
+              : build
+                ? build(entry.args)
+                : (fallback?.(entry.name, entry.args) ?? null);
           return (
             <div
               key={entry.id}

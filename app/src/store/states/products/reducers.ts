@@ -20,12 +20,23 @@ import {
   _brandProductsReducer,
   _selectedBrandReducer,
 } from './brands/reducers';
+import { UpdateProductGlobally } from './product/actions';
+import {
+  _brandProductReducer,
+  _filterResultProductReducer,
+  _inboxProductReducer,
+  _searchResultProductReducer,
+  _spotlightProductReducer,
+  _wishlistProductReducer,
+  updateProductGlobally,
+} from './product/reducers';
 import {
   _spotlightListPaginationDataReducer,
   _spotlightListReducer,
   _spotlightProductsPaginationDataReducer,
   _spotlightProductsReducer,
 } from './spotlights/reducers';
+import { _wishlistPaginationDataReducer, _wishlistReducer } from './wishlist/reducers';
 
 type List<T> = readonly T[] | null;
 
@@ -118,24 +129,16 @@ export const _priceRangesReducer = fieldReducer(s.priceRanges);
 export const _sliderPriceRangeReducer = fieldReducer(s.sliderPriceRange);
 export const _filterResultReducer = fieldReducer(s.filterResult);
 export const _filterResultPaginationDataReducer = fieldReducer(s.filterResultPaginationData);
-export const _filterResultProductReducer = fieldReducer(s.filterResultProduct);
 export const _pureSearchQueryReducer = fieldReducer(s.pureSearchQuery);
 export const _filteredSearchQueryReducer = fieldReducer(s.filteredSearchQuery);
 export const _searchResultReducer = fieldReducer(s.searchResult);
 export const _searchResultPaginationDataReducer = fieldReducer(s.searchResultPaginationData);
-export const _searchResultProductReducer = fieldReducer(s.searchResultProduct);
-export const _spotlightProductReducer = fieldReducer(s.spotlightProduct);
-export const _brandProductReducer = fieldReducer(s.brandProduct);
-export const _wishlistReducer = fieldReducer(s.wishlist);
-export const _wishlistPaginationDataReducer = fieldReducer(s.wishlistPaginationData);
-export const _wishlistProductReducer = fieldReducer(s.wishlistProduct);
 export const _cartTimerReducer = fieldReducer(s.cartTimer);
 export const _cartItemsReducer = fieldReducer(s.cartItems);
 export const _cartFormReducer = fieldReducer(s.cartForm);
 export const _cartFormSubmittingReducer = fieldReducer(s.cartFormSubmitting);
 export const _inboxReducer = fieldReducer(s.inbox);
 export const _inboxPaginationDataReducer = fieldReducer(s.inboxPaginationData);
-export const _inboxProductReducer = fieldReducer(s.inboxProduct);
 export const _stateResetReducer = fieldReducer(
   s.stateReset,
   typedReducer(SetStateReset, (_, action) => action.payload),
@@ -184,5 +187,7 @@ export function productsReducer(
   action: Action,
 ): ProductsState {
   if (ResetProductsStateToInitialState.match(action)) return productsInitialState;
+  // The one action that reaches across lists: it replaces the product wherever it is shown.
+  if (UpdateProductGlobally.match(action)) return updateProductGlobally(state, action.payload);
   return sliceOf(state, fields, action);
 }
