@@ -1,7 +1,8 @@
 // Renders every SVG under app/art/ to its PNG under app/public/assets/.
 // art/icons/bottom-nav-home.svg -> public/assets/icons/bottom_nav_home.png (the screens
 // name their assets with underscores), at 3x the SVG's own width and height.
-// Usage: node app/scripts/render-art.mjs   (Chromium from CHROMIUM_PATH or PATH)
+// Usage: node app/scripts/render-art.mjs [filter...]   (Chromium from CHROMIUM_PATH or PATH)
+// With filters, only sources whose path under art/ contains one of them are rendered.
 import { accessSync, constants, copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,10 +56,14 @@ function svgSize(source, file) {
   return { width, height };
 }
 
+const filters = process.argv.slice(2);
+const wanted = (name) => filters.length === 0 || filters.some((filter) => name.includes(filter));
+
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
   for (const file of listSvgs(artDir).sort()) {
     const name = relative(artDir, file).split('\\').join('/');
+    if (!wanted(name)) continue;
     const source = readFileSync(file, 'utf8');
     const { width, height } = svgSize(source, name);
     const override = overrides[name];
