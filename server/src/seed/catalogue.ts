@@ -506,6 +506,22 @@ interface Places {
   readonly region: ReadonlyMap<string, number>;
 }
 
+
+/**
+ * The longer house story of a winery, built only from what was already drawn so the seed's
+ * random sequence (and so every later record) stays as it was.
+ */
+function wineryStory(name: string, where: string, founded: number): string {
+  return (
+    `Every harvest is picked by hand and sorted twice before it reaches the press house, ` +
+    `where ${name} still ferments in small lots to keep each parcel apart.\n` +
+    `The wines rest in a cool cellar cut into the hillside, and the estate keeps bottles ` +
+    `of every vintage since ${founded} for its library.\n` +
+    `Visitors to ${where} can taste the current releases beside older vintages, ` +
+    `and the team ships directly to a few importers it has worked with for many years.`
+  );
+}
+
 class CatalogueMaker {
   readonly brands: BrandSeed[] = [];
   readonly products: ProductSeed[] = [];
@@ -655,7 +671,8 @@ class CatalogueMaker {
         return (
           `${name} is a ${family} winery in ${where}, founded in ${founded}.\n` +
           `${r.pick(['Hand-harvested', 'Old', 'Hillside', 'Sustainably farmed'])} vineyards on ${r.pick(['limestone', 'gravel', 'clay', 'schist', 'volcanic'])} soils ` +
-          `give wines of ${r.pick(['depth &amp; finesse', 'freshness &amp; energy', 'power &amp; balance'])}.`
+          `give wines of ${r.pick(['depth &amp; finesse', 'freshness &amp; energy', 'power &amp; balance'])}.\n` +
+          wineryStory(name, where, founded)
         );
       case 'distillery':
         return `${name} has distilled in ${where} since ${founded}.\nSlow fermentation, ${r.pick(['copper pot stills', 'a single column still', 'small batches'])} and long ageing in oak casks.`;
