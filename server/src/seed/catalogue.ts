@@ -506,7 +506,6 @@ interface Places {
   readonly region: ReadonlyMap<string, number>;
 }
 
-
 /**
  * The longer house story of a winery, built only from what was already drawn so the seed's
  * random sequence (and so every later record) stays as it was.
