@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { formatBaht, wholeBaht } from './money';
+
+describe('wholeBaht', () => {
+  it.each([
+    [0, '0฿'],
+    [1.5, '2฿'],
+    [2.5, '3฿'],
+    [2.4999, '2฿'],
+    [0.49999999999999994, '0฿'],
+    [999.5, '1,000฿'],
+    [1234567.5, '1,234,568฿'],
+    [1250000, '1,250,000฿'],
+    [-0.4, '0฿'],
+    [-2.5, '-2฿'],
+  ])('%s → %s', (price, expected) => {
+    expect(wholeBaht(price)).toBe(expected);
+  });
+});
+
+describe('formatBaht', () => {
+  it.each([
+    [0, '0฿'],
+    [5, '5฿'],
+    [1234.5, '1,234.5฿'],
+    [1234.56, '1,234.56฿'],
+    [1234.567, '1,234.57฿'],
+    [0.125, '0.13฿'],
+    [999999999.99, '999,999,999.99฿'],
+    [-0, '0฿'],
+    [-1500.25, '-1,500.25฿'],
+  ])('%s → %s', (amount, expected) => {
+    expect(formatBaht(amount)).toBe(expected);
+  });
+});

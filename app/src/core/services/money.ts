@@ -1,0 +1,24 @@
+// Every amount the app shows goes through here, so grouping and decimals agree everywhere.
+// signDisplay 'negative' keeps a negative zero (or a tiny negative rounded to zero) from
+// showing as "-0".
+const amountFormat = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
+const wholeFormat = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 0,
+  signDisplay: 'negative',
+});
+
+/** An amount as "###,###,###.##" followed by the baht sign: grouped, at most two decimals. */
+export function formatBaht(amount: number): string {
+  return `${amountFormat.format(amount)}฿`;
+}
+
+/** The price as the nearest whole baht (halves up), grouped, with the baht sign. */
+export function wholeBaht(price: number): string {
+  // Math.round rounds halves towards +∞ (2.5 → 3, -2.5 → -2); Intl would round them away
+  // from zero.
+  return `${wholeFormat.format(Math.round(price))}฿`;
+}
