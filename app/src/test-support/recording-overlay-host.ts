@@ -1,4 +1,9 @@
-import type { AlertOptions, LoadingLayer, OverlayHost } from '../core/services/overlay-host';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingLayer,
+  OverlayHost,
+} from '../core/services/overlay-host';
 
 export interface RecordedAlert {
   readonly options: AlertOptions;
@@ -6,10 +11,18 @@ export interface RecordedAlert {
   press(text?: string): void;
 }
 
+export interface RecordedActionSheet {
+  readonly options: ActionSheetOptions;
+  /** Closes the sheet as if its button of that text (or the backdrop) was pressed. */
+  press(text?: string): void;
+}
+
 /** A test double that records what the user would have been shown. */
 export class RecordingOverlayHost implements OverlayHost {
   readonly alerts: RecordedAlert[] = [];
   readonly openAlerts: RecordedAlert[] = [];
+  readonly actionSheets: RecordedActionSheet[] = [];
+  readonly openActionSheets: RecordedActionSheet[] = [];
   readonly snackBars: { text: string; color?: string }[] = [];
   loadingOpen = 0;
   loadingShown = 0;
@@ -28,6 +41,23 @@ export class RecordingOverlayHost implements OverlayHost {
       };
       this.alerts.push(recorded);
       this.openAlerts.push(recorded);
+    });
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<void> {
+    return new Promise((resolve) => {
+      const recorded: RecordedActionSheet = {
+        options,
+        press: (text) => {
+          const index = this.openActionSheets.indexOf(recorded);
+          if (index < 0) return;
+          this.openActionSheets.splice(index, 1);
+          options.buttons.find((b) => b.text === text)?.handler?.();
+          resolve();
+        },
+      };
+      this.actionSheets.push(recorded);
+      this.openActionSheets.push(recorded);
     });
   }
 

@@ -1,16 +1,27 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+} from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { BackPriority, registerBackHandler, syncHistoryGuard } from '../navigation/back-navigation';
-import type { AlertOptions, LoadingLayer, OverlayHost } from './overlay-host';
+import type { ActionSheetOptions, AlertOptions, LoadingLayer, OverlayHost } from './overlay-host';
 import { log } from './logger';
 
 const snackBarDuration = 4000;
 
+/** An open overlay that the back button closes, as a tap on its backdrop would. */
+interface Dismissible {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
 /** Ionic's overlays, attached to the document: they need no screen of their own. */
 export class IonicOverlayHost implements OverlayHost {
-  private readonly openAlerts: HTMLIonAlertElement[] = [];
+  private readonly openOverlays: Dismissible[] = [];
+  private actionSheetDefined: Promise<void> | undefined;
   private snackBars: Promise<void> = Promise.resolve();
 
   constructor() {
@@ -20,9 +31,9 @@ export class IonicOverlayHost implements OverlayHost {
     defineToast();
     registerBackHandler({
       priority: BackPriority.overlay,
-      canHandle: () => this.openAlerts.length > 0,
+      canHandle: () => this.openOverlays.length > 0,
       handle: () => {
-        void this.openAlerts[this.openAlerts.length - 1]?.dismiss(undefined, 'backdrop');
+        void this.openOverlays[this.openOverlays.length - 1]?.dismiss(undefined, 'backdrop');
       },
     });
   }
@@ -44,12 +55,51 @@ export class IonicOverlayHost implements OverlayHost {
         },
       })),
     });
-    this.openAlerts.push(alert);
-    await alert.present();
-    syncHistoryGuard();
-    const { role } = await alert.onDidDismiss();
-    this.openAlerts.splice(this.openAlerts.indexOf(alert), 1);
+    const { role } = await this.presentUntilDismissed(alert);
     return options.buttons.some((b) => b.text === role) ? role : undefined;
+  }
+
+  /** Settles when the sheet has closed; a sheet that cannot be shown is logged, not thrown. */
+  async actionSheet(options: ActionSheetOptions): Promise<void> {
+    try {
+      // The sheet's element is loaded on first use: the first screen never needs it.
+      this.actionSheetDefined ??= import('@ionic/core/components/ion-action-sheet.js').then(
+        ({ defineCustomElement }) => defineCustomElement(),
+        (error: unknown) => {
+          // Offline, the chunk may fail to load; the next tap tries again.
+          this.actionSheetDefined = undefined;
+          throw error;
+        },
+      );
+      await this.actionSheetDefined;
+      const sheet = await actionSheetController.create({
+        header: options.header,
+        buttons: options.buttons.map((button) => ({
+          text: button.text,
+          ...(button.role === undefined ? {} : { role: button.role }),
+          handler: () => {
+            button.handler?.();
+          },
+        })),
+      });
+      await this.presentUntilDismissed(sheet);
+    } catch (error) {
+      log(`Could not show the action sheet: ${String(error)}`);
+    }
+  }
+
+  /** Presents the overlay and completes with the role it was dismissed by. */
+  private async presentUntilDismissed(
+    overlay: HTMLIonAlertElement | HTMLIonActionSheetElement,
+  ): Promise<{ role?: string }> {
+    this.openOverlays.push(overlay);
+    try {
+      await overlay.present();
+      syncHistoryGuard();
+      return await overlay.onDidDismiss();
+    } finally {
+      this.openOverlays.splice(this.openOverlays.indexOf(overlay), 1);
+    }
   }
 
   snackBar(text: string, color?: string): Promise<void> {

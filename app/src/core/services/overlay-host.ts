@@ -15,6 +15,19 @@ export interface AlertOptions {
   readonly buttons: readonly AlertButtonSpec[];
 }
 
+export interface ActionSheetButtonSpec {
+  readonly text: string;
+  /** A cancel button sits apart at the bottom; a destructive one is drawn as a warning. */
+  readonly role?: 'cancel' | 'destructive';
+  /** Runs as the sheet starts to close. */
+  readonly handler?: () => void;
+}
+
+export interface ActionSheetOptions {
+  readonly header: string;
+  readonly buttons: readonly ActionSheetButtonSpec[];
+}
+
 export interface LoadingLayer {
   close(): Promise<void>;
 }
@@ -25,4 +38,6 @@ export interface OverlayHost {
   /** Queues a snack bar behind a visible one; completes when it appears. */
   snackBar(text: string, color?: string): Promise<void>;
   showLoading(): LoadingLayer;
+  /** Completes when the sheet has closed, by a button or the backdrop. */
+  actionSheet(options: ActionSheetOptions): Promise<void>;
 }

@@ -1,23 +1,63 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Navigator, type RouteTable } from '../../../core/navigation/navigator';
 import { PlaceholderPage } from '../../shared/pages/placeholder-page';
+import { PulseLoader } from '../../shared/widgets/pulse-loader';
+import { BrandsRoutes } from './brands/brands-routes';
+import { SpotlightRoutes } from './spotlight/spotlight-routes';
 
 // Each tab keeps a navigator of its own, so a flow inside a tab keeps its history while the
-// user visits other tabs. Screens still to be built show their title.
+// user visits other tabs. The screens load on first use, to keep them out of the first load.
+// Screens still to be built show their title.
+
+const SpotlightCategoriesPageWidget = lazy(() =>
+  import('./spotlight/spotlight-categories-page-widget').then((m) => ({
+    default: m.SpotlightCategoriesPageWidget,
+  })),
+);
+const SpotlightProductsPageWidget = lazy(() =>
+  import('./spotlight/spotlight-products-page-widget').then((m) => ({
+    default: m.SpotlightProductsPageWidget,
+  })),
+);
+const BrandsPageWidget = lazy(() =>
+  import('./brands/brands-page-widget').then((m) => ({ default: m.BrandsPageWidget })),
+);
+const BrandPageWidget = lazy(() =>
+  import('./brands/brand-page-widget').then((m) => ({ default: m.BrandPageWidget })),
+);
+const WishlistPageWidget = lazy(() =>
+  import('./wishlist/wishlist-page-widget').then((m) => ({ default: m.WishlistPageWidget })),
+);
+
+function loading(screen: ReactNode): ReactNode {
+  return <Suspense fallback={<PulseLoader />}>{screen}</Suspense>;
+}
+
+/** A route showing a screen that takes no arguments. */
+const route = (Screen: ComponentType) => () => loading(<Screen />);
+
+/** A route handing its arguments to the screen. */
+const routeWithArgs = (Screen: ComponentType<{ args: unknown }>) => (args: unknown) =>
+  loading(<Screen args={args} />);
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 const filterRoutes: RouteTable = { '/': placeholder('Filter'), '/result': placeholder('Search') };
 const searchRoutes: RouteTable = { '/': placeholder('Search') };
 const spotlightRoutes: RouteTable = {
-  '/': placeholder('Spotlight'),
-  '/products': placeholder('Spotlight'),
+  [SpotlightRoutes.categories]: route(SpotlightCategoriesPageWidget),
+  [SpotlightRoutes.products]: routeWithArgs(SpotlightProductsPageWidget),
 };
-const brandsRoutes: RouteTable = { '/': placeholder('Brands'), '/brand': placeholder('Brand') };
+const brandsRoutes: RouteTable = {
+  [BrandsRoutes.brands]: route(BrandsPageWidget),
+  [BrandsRoutes.brand]: routeWithArgs(BrandPageWidget),
+};
 const cartRoutes: RouteTable = {
   '/': placeholder('Cart'),
   '/terms': placeholder('Terms & Conditions'),
 };
 const inboxRoutes: RouteTable = { '/': placeholder('Inbox') };
+const wishlistScreen = route(WishlistPageWidget);
 
 export function FilterNavPage() {
   return <Navigator routes={filterRoutes} initialRoute="/" />;
@@ -28,16 +68,16 @@ export function SearchNavPage() {
 }
 
 export function SpotlightNavPage() {
-  return <Navigator routes={spotlightRoutes} initialRoute="/" />;
+  return <Navigator routes={spotlightRoutes} initialRoute={SpotlightRoutes.categories} />;
 }
 
 export function BrandsNavPage() {
-  return <Navigator routes={brandsRoutes} initialRoute="/" />;
+  return <Navigator routes={brandsRoutes} initialRoute={BrandsRoutes.brands} />;
 }
 
 export function WishlistNavPage() {
   // Every route name shows the wishlist.
-  return <Navigator routes={{}} initialRoute="/" fallback={placeholder('Wishlist')} />;
+  return <Navigator routes={{}} initialRoute="/" fallback={wishlistScreen} />;
 }
 
 export function MyCartNavPage() {

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import {
+  getBrandListThunkAction,
+  moreBrandListThunkAction,
+} from '../../../../store/states/products/brands/thunks';
+import { EmptyList } from '../../../shared/widgets/list-enders';
+import {
+  ListEnder,
+  PagedListPage,
+  PlaceholderRows,
+  type NextPageTrigger,
+} from '../../../shared/widgets/paged-list-page';
+import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { BrandTile, BrandTileSkeleton } from './brand-tile';
+
+const nextBrandsPage: NextPageTrigger = {
+  paging: (s) => s.productsState.brandListPaginationData,
+  loadNextPage: moreBrandListThunkAction,
+};
+
+/** "Brands": every brand, page by page. */
+export function BrandsPageWidget() {
+  const dispatch = useAppDispatch();
+  const brands = useAppSelector((s) => s.productsState.brandList);
+  const nextPage = useAppSelector((s) => s.productsState.brandListPaginationData.nextPage);
+
+  useEffect(() => {
+    void dispatch(getBrandListThunkAction());
+  }, [dispatch]);
+
+  return (
+    <>
+      <PageTitleBar title="Brands" />
+      <PagedListPage
+        nextPage={nextBrandsPage}
+        // The indicator stays until the list has been reloaded.
+        onRefresh={() => dispatch(getBrandListThunkAction())}
+      >
+        {brands === null ? (
+          <PlaceholderRows row={BrandTileSkeleton} />
+        ) : brands.length === 0 ? (
+          <EmptyList offset={300} />
+        ) : (
+          <>
+            {brands.map((brand, index) => (
+              <BrandTile key={`${brand.id}-${index}`} brand={brand} />
+            ))}
+            <ListEnder nextPage={nextPage} />
+          </>
+        )}
+      </PagedListPage>
+    </>
+  );
+}

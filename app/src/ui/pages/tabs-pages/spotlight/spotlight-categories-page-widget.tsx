@@ -1,0 +1,54 @@
+import { useEffect, type CSSProperties } from 'react';
+import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { getSpotlightListThunkAction } from '../../../../store/states/products/spotlights/thunks';
+import { useOwnTheme } from '../../../theme';
+import { EmptyList, EndOfListStub } from '../../../shared/widgets/list-enders';
+import { PagedListPage, PlaceholderRows } from '../../../shared/widgets/paged-list-page';
+import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { SpotlightSkeleton, SpotlightTile } from './spotlight-tile';
+
+const placeholderCount = 6;
+
+/** "In the Spotlight": the curated categories, first page only. */
+export function SpotlightCategoriesPageWidget() {
+  const dispatch = useAppDispatch();
+  const spotlights = useAppSelector((s) => s.productsState.spotlightList);
+  const own = useOwnTheme();
+
+  useEffect(() => {
+    void dispatch(getSpotlightListThunkAction());
+  }, [dispatch]);
+
+  // The tiles take their colours from the theme through these variables.
+  const tileColours = {
+    '--spotlight-tile-background': own.tileBackground,
+    '--spotlight-tile-accent': own.tileAccent,
+  } as CSSProperties;
+
+  return (
+    <>
+      <PageTitleBar title="In the Spotlight" />
+      <PagedListPage
+        onRefresh={() => {
+          // The indicator ends at once; the placeholders show the reload.
+          void dispatch(getSpotlightListThunkAction());
+        }}
+      >
+        <div className="spotlight-list" style={tileColours}>
+          {spotlights === null ? (
+            <PlaceholderRows row={SpotlightSkeleton} count={placeholderCount} />
+          ) : spotlights.length === 0 ? (
+            <EmptyList offset={300} />
+          ) : (
+            <>
+              {spotlights.map((spotlight, index) => (
+                <SpotlightTile key={`${spotlight.id}-${index}`} spotlight={spotlight} />
+              ))}
+              <EndOfListStub />
+            </>
+          )}
+        </div>
+      </PagedListPage>
+    </>
+  );
+}

@@ -1,0 +1,11 @@
+/** Route names of the spotlight tab's navigator. */
+export const SpotlightRoutes = {
+  categories: '/',
+  products: '/products',
+} as const;
+
+/** What a spotlight tile hands to the products page. */
+export interface SpotlightProductsArgs {
+  readonly articleId: number;
+  readonly articleTitle: string | null;
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import {
+  getWishlistThunkAction,
+  moreWishlistThunkAction,
+} from '../../../../store/states/products/wishlist/thunks';
+import { EmptyList } from '../../../shared/widgets/list-enders';
+import {
+  ListEnder,
+  PagedListPage,
+  PlaceholderRows,
+  type NextPageTrigger,
+} from '../../../shared/widgets/paged-list-page';
+import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { WishlistTile, WishlistTileSkeleton } from './wishlist-tile';
+
+const nextWishlistPage: NextPageTrigger = {
+  paging: (s) => s.productsState.wishlistPaginationData,
+  loadNextPage: moreWishlistThunkAction,
+};
+
+/** "Wishlist": the customer's saved products, page by page. */
+export function WishlistPageWidget() {
+  const dispatch = useAppDispatch();
+  const wishlist = useAppSelector((s) => s.productsState.wishlist);
+  const nextPage = useAppSelector((s) => s.productsState.wishlistPaginationData.nextPage);
+
+  useEffect(() => {
+    void dispatch(getWishlistThunkAction());
+  }, [dispatch]);
+
+  return (
+    <>
+      <PageTitleBar title="Wishlist" />
+      <PagedListPage
+        nextPage={nextWishlistPage}
+        // The old rows stay and the indicator stays until the new page has arrived.
+        onRefresh={() => dispatch(getWishlistThunkAction())}
+      >
+        {wishlist === null ? (
+          <PlaceholderRows row={WishlistTileSkeleton} />
+        ) : wishlist.length === 0 ? (
+          <EmptyList offset={300} />
+        ) : (
+          <>
+            {wishlist.map((product, index) => (
+              <WishlistTile key={`${product.id}-${index}`} product={product} />
+            ))}
+            <ListEnder nextPage={nextPage} />
+          </>
+        )}
+      </PagedListPage>
+    </>
+  );
+}
