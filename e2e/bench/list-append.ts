@@ -7,7 +7,7 @@ import { chromiumPath } from '../chromium-path';
 import { startShop } from '../shop-server';
 
 const lastPage = Number(process.env.BENCH_PAGES ?? 41);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const pageSize = 20;
 const customer = { email: 'customer@dornelle.example', password: 'dornelle-demo' };
 
@@ -42,40 +42,29 @@ async function openBrandPage(page: Page): Promise<{ brandName: string; products:
   return best;
 }
 
+/** Product records as the store holds them: copies of `rows` with ids of their own. */
+function pageOf(rows: ProductJson[], pageNumber: number) {
+  return rows.map((row, i) => ({
+    ...row,
+    kind: 'product',
+    id: 1_000_000 + pageNumber * 1000 + i,
+    name: `${row.name} (${pageNumber}.${i})`,
+  }));
+}
+
 /**
- * Appends one page of copies with fresh ids through the store and waits until the rows are in
- * the document and painted; answers the scripting time that took, in milliseconds.
+ * Dispatches `action` through the store and waits until the list shows `rows` product rows
+ * and has been painted. Passed as text: the TypeScript runner would add helpers to a function
+ * that the page lacks.
  */
-async function appendPage(page: Page, rows: ProductJson[], pageNumber: number): Promise<number> {
-  const client = await page.context().newCDPSession(page);
-  const scripting = async () => {
-    const { metrics } = await client.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-  };
-  await client.send('Performance.enable');
-  const before = await scripting();
-  await page.evaluate(
-    async ({ rows, pageNumber }) => {
-      const items = rows.map((row, i) => ({
-        ...row,
-        kind: 'product',
-        id: 1_000_000 + pageNumber * 1000 + i,
-        name: `${row.name} (${pageNumber}.${i})`,
-      }));
-      const count = () =>
-        document.querySelectorAll('.product-tile:not(.product-tile--skeleton)').length;
-      const target = count() + items.length;
-      const hooks = (window as { shopTestHooks?: { dispatch(action: unknown): void } })
-        .shopTestHooks;
-      hooks?.dispatch({ type: 'AppendBrandProducts', payload: items });
-      while (count() < target) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    },
-    { rows, pageNumber },
-  );
-  const spent = (await scripting()) - before;
-  await client.detach();
-  return spent * 1000;
+async function dispatchAndPaint(page: Page, action: unknown, rows: number): Promise<void> {
+  await page.evaluate(`(async () => {
+    const count = () =>
+      document.querySelectorAll('.product-tile:not(.product-tile--skeleton)').length;
+    window.shopTestHooks.dispatch(${JSON.stringify(action)});
+    while (count() !== ${rows}) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  })()`);
 }
 
 const median = (values: number[]) => {
@@ -89,36 +78,58 @@ async function main() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
   });
+  const context = await browser.newContext({
+    baseURL: shop.baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
-    const second: number[] = [];
-    const nth: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext({
-        baseURL: shop.baseURL,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const { products } = await openBrandPage(page);
-      const rows = Array.from({ length: pageSize }, (_, i) => products[i % products.length]!);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await context.newPage();
+    const { products } = await openBrandPage(page);
+    const rows = Array.from({ length: pageSize }, (_, i) => products[i % products.length]!);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripting = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    };
+    // costs[n] holds the scripting time of each round's append of page n.
+    const costs: number[][] = Array.from({ length: lastPage + 1 }, () => []);
+    // Round 0 warms the engine up and is not counted.
+    for (let round = 0; round <= rounds; round++) {
+      await dispatchAndPaint(
+        page,
+        { type: 'SetBrandProducts', payload: pageOf(rows, 1) },
+        pageSize,
+      );
       for (let n = 2; n <= lastPage; n++) {
-        const ms = await appendPage(page, rows, n);
-        if (n === 2) second.push(ms);
-        if (n === lastPage) nth.push(ms);
+        const before = await scripting();
+        const action = { type: 'AppendBrandProducts', payload: pageOf(rows, n) };
+        await dispatchAndPaint(page, action, n * pageSize);
+        if (round > 0) costs[n]!.push((await scripting()) - before);
       }
-      await context.close();
     }
-    const base = median(second);
-    const last = median(nth);
-    console.log(`list append at 4x CPU slowdown, ${pageSize} rows a page, ${rounds} rounds`);
-    console.log(`  page 2:  ${base.toFixed(1)} ms scripting (median)`);
-    console.log(`  page ${lastPage}: ${last.toFixed(1)} ms scripting (median)`);
-    console.log(`  ratio page ${lastPage} / page 2: ${(last / base).toFixed(2)}`);
+    // Single appends are noisy (timers and image callbacks land in the window), so each end
+    // is the median over the rounds of a few neighbouring pages.
+    const around = (from: number, to: number) => median(costs.slice(from, to + 1).flat());
+    const early = around(2, 4);
+    const late = around(lastPage - 2, lastPage);
+    console.log(
+      `List append, Chromium at 4x CPU slowdown, ${pageSize} rows a page, ${rounds} rounds`,
+    );
+    console.log(`  page 2:  ${median(costs[2]!).toFixed(1)} ms scripting (median)`);
+    console.log(`  page ${lastPage}: ${median(costs[lastPage]!).toFixed(1)} ms scripting (median)`);
+    console.log(
+      `  ratio page ${lastPage} / page 2: ${(median(costs[lastPage]!) / median(costs[2]!)).toFixed(2)}`,
+    );
+    console.log(
+      `  ratio pages ${lastPage - 2}-${lastPage} / pages 2-4: ${(late / early).toFixed(2)}`,
+    );
   } finally {
+    await context.close();
     await browser.close();
     await shop.stop();
   }

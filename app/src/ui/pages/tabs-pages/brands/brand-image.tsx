@@ -54,6 +54,7 @@ function LinkedPicture({ link, alt }: { link: string; alt: string }) {
         className={state === 'loaded' ? 'brand-image__picture' : 'brand-image__picture is-loading'}
         src={link}
         alt={alt}
+        loading="lazy"
         decoding="async"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
