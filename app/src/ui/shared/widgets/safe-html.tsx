@@ -3,8 +3,6 @@ import { openLink } from '../../../core/platform/links';
 import { sanitizeHtml } from './sanitize-html';
 import './widgets.css';
 
-export { sanitizeHtml } from './sanitize-html';
-
 /**
  * Backend HTML, sanitised, with its links opened by the platform's link opener: following a
  * link in place would navigate away from the app.

@@ -18,6 +18,7 @@ import {
   type NextPageTrigger,
 } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { rowKeys } from '../../../shared/widgets/row-keys';
 import { ProductTile, ProductTileSkeleton } from '../../../shared/widgets/product-tile';
 import { BrandInfo, BrandInfoSkeleton } from './brand-info';
 
@@ -42,6 +43,7 @@ export function BrandPageWidget({ args }: { args: unknown }) {
   const dispatch = useAppDispatch();
   const brand = useAppSelector((s) => s.productsState.selectedBrand);
   const products = useAppSelector((s) => s.productsState.brandProducts);
+  const keys = products === null ? [] : rowKeys(products);
   const nextPage = useAppSelector((s) => s.productsState.brandProductsPaginationData.nextPage);
   const brandId = readBrandId(args);
 
@@ -67,11 +69,7 @@ export function BrandPageWidget({ args }: { args: unknown }) {
         ) : (
           <>
             {products.map((product, index) => (
-              <ProductTile
-                key={`${product.id}-${index}`}
-                product={product}
-                origin={PageOrigin.brands}
-              />
+              <ProductTile key={keys[index]} product={product} origin={PageOrigin.brands} />
             ))}
             <ListEnder nextPage={nextPage} />
           </>

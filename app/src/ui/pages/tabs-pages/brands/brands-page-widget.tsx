@@ -12,6 +12,7 @@ import {
   type NextPageTrigger,
 } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { rowKeys } from '../../../shared/widgets/row-keys';
 import { BrandTile, BrandTileSkeleton } from './brand-tile';
 
 const nextBrandsPage: NextPageTrigger = {
@@ -23,6 +24,7 @@ const nextBrandsPage: NextPageTrigger = {
 export function BrandsPageWidget() {
   const dispatch = useAppDispatch();
   const brands = useAppSelector((s) => s.productsState.brandList);
+  const keys = brands === null ? [] : rowKeys(brands);
   const nextPage = useAppSelector((s) => s.productsState.brandListPaginationData.nextPage);
 
   useEffect(() => {
@@ -44,7 +46,7 @@ export function BrandsPageWidget() {
         ) : (
           <>
             {brands.map((brand, index) => (
-              <BrandTile key={`${brand.id}-${index}`} brand={brand} />
+              <BrandTile key={keys[index]} brand={brand} />
             ))}
             <ListEnder nextPage={nextPage} />
           </>

@@ -6,6 +6,7 @@ import { getSpotlightThunkAction } from '../../../../store/states/products/spotl
 import { EmptyList } from '../../../shared/widgets/list-enders';
 import { PagedListPage, PlaceholderRows } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { rowKeys } from '../../../shared/widgets/row-keys';
 import { ProductTile, ProductTileSkeleton } from '../../../shared/widgets/product-tile';
 
 /** Reads the products page's route arguments, each absent when missing or ill-typed. */
@@ -22,6 +23,7 @@ function readArgs(args: unknown): { articleId: number | null; articleTitle: stri
 export function SpotlightProductsPageWidget({ args }: { args: unknown }) {
   const dispatch = useAppDispatch();
   const products = useAppSelector((s) => s.productsState.spotlightProducts);
+  const keys = products === null ? [] : rowKeys(products);
   const { articleId, articleTitle } = readArgs(args);
 
   const load = () => {
@@ -46,11 +48,7 @@ export function SpotlightProductsPageWidget({ args }: { args: unknown }) {
           <EmptyList offset={300} />
         ) : (
           products.map((product, index) => (
-            <ProductTile
-              key={`${product.id}-${index}`}
-              product={product}
-              origin={PageOrigin.spotlight}
-            />
+            <ProductTile key={keys[index]} product={product} origin={PageOrigin.spotlight} />
           ))
         )}
       </PagedListPage>

@@ -12,6 +12,7 @@ import {
   type NextPageTrigger,
 } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { rowKeys } from '../../../shared/widgets/row-keys';
 import { WishlistTile, WishlistTileSkeleton } from './wishlist-tile';
 
 const nextWishlistPage: NextPageTrigger = {
@@ -23,6 +24,7 @@ const nextWishlistPage: NextPageTrigger = {
 export function WishlistPageWidget() {
   const dispatch = useAppDispatch();
   const wishlist = useAppSelector((s) => s.productsState.wishlist);
+  const keys = wishlist === null ? [] : rowKeys(wishlist);
   const nextPage = useAppSelector((s) => s.productsState.wishlistPaginationData.nextPage);
 
   useEffect(() => {
@@ -44,7 +46,7 @@ export function WishlistPageWidget() {
         ) : (
           <>
             {wishlist.map((product, index) => (
-              <WishlistTile key={`${product.id}-${index}`} product={product} />
+              <WishlistTile key={keys[index]} product={product} />
             ))}
             <ListEnder nextPage={nextPage} />
           </>
