@@ -7,6 +7,7 @@ import { ErrorDialogService } from '../core/services/error-dialog-service';
 import { locator } from '../core/services/locator';
 import { SecureStoreService } from '../core/services/service-keys';
 import { setupLocator } from '../core/services/setup-locator';
+import { initialState, makeStore, type AppState, type AppStore } from '../store/app-store';
 import { RecordingOverlayHost } from './recording-overlay-host';
 
 /** Loopback on a port nothing listens on: msw answers, and a leak fails instead of escaping. */
@@ -44,4 +45,17 @@ export function installServices({ token }: { token?: string } = {}): TestService
     dio: locator.get(DioClient),
     signOut,
   };
+}
+
+/** A store over `services` whose products slice starts with `products` on top of the initial. */
+export function productsStore(
+  services: TestServices,
+  products: Partial<AppState['productsState']> = {},
+): AppStore {
+  const store = makeStore({
+    ...initialState,
+    productsState: { ...initialState.productsState, ...products },
+  });
+  services.nav.store = store;
+  return store;
 }

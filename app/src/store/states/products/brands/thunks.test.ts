@@ -6,10 +6,11 @@ import { Product } from '../../../../core/models/products-state/product';
 import { captureError } from '../../../../core/platform/crash-reports';
 import {
   installServices,
+  productsStore,
   testBaseUrl,
   type TestServices,
 } from '../../../../test-support/install-services';
-import { initialState, makeStore, type AppState, type AppStore } from '../../../app-store';
+import type { AppState, AppStore } from '../../../app-store';
 import { nullCheckText } from '../../../error-handling';
 import { SetBrandProducts, SetBrandProductsNextPage, SetSelectedBrand } from './actions';
 import {
@@ -38,11 +39,7 @@ let requests: URL[];
 type ProductsState = AppState['productsState'];
 
 function start(products: Partial<ProductsState> = {}): void {
-  store = makeStore({
-    ...initialState,
-    productsState: { ...initialState.productsState, ...products },
-  });
-  services.nav.store = store;
+  store = productsStore(services, products);
 }
 
 beforeEach(() => {

@@ -6,10 +6,11 @@ import { Product } from '../../../../core/models/products-state/product';
 import { NavigatorStack } from '../../../../core/navigation/navigator-stack';
 import {
   installServices,
+  productsStore,
   testBaseUrl,
   type TestServices,
 } from '../../../../test-support/install-services';
-import { initialState, makeStore, type AppStore } from '../../../app-store';
+import type { AppStore } from '../../../app-store';
 import type { ProductsState } from '../reducers';
 import { selectedProductOf, selectedProductSlots } from './actions';
 import { clearSelectedProductThunkAction, getSelectedProductThunkAction } from './thunks';
@@ -34,11 +35,7 @@ const filledSlots = Object.fromEntries(
 ) as Partial<ProductsState>;
 
 function start(products: Partial<ProductsState> = {}): void {
-  store = makeStore({
-    ...initialState,
-    productsState: { ...initialState.productsState, ...products },
-  });
-  services.nav.store = store;
+  store = productsStore(services, products);
 }
 
 beforeEach(() => {

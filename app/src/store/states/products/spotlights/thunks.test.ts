@@ -4,10 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Product } from '../../../../core/models/products-state/product';
 import {
   installServices,
+  productsStore,
   testBaseUrl,
   type TestServices,
 } from '../../../../test-support/install-services';
-import { initialState, makeStore, type AppState, type AppStore } from '../../../app-store';
+import type { AppState, AppStore } from '../../../app-store';
 import { getSpotlightListThunkAction, getSpotlightThunkAction } from './thunks';
 
 const server = setupServer();
@@ -22,11 +23,7 @@ let store: AppStore;
 let requests: URL[];
 
 function start(products: Partial<AppState['productsState']> = {}): void {
-  store = makeStore({
-    ...initialState,
-    productsState: { ...initialState.productsState, ...products },
-  });
-  services.nav.store = store;
+  store = productsStore(services, products);
 }
 
 beforeEach(() => {

@@ -5,10 +5,11 @@ import { Product } from '../../../../core/models/products-state/product';
 import { captureError } from '../../../../core/platform/crash-reports';
 import {
   installServices,
+  productsStore,
   testBaseUrl,
   type TestServices,
 } from '../../../../test-support/install-services';
-import { initialState, makeStore, type AppStore } from '../../../app-store';
+import type { AppStore } from '../../../app-store';
 import { nullCheckText } from '../../../error-handling';
 import type { ProductsState } from '../reducers';
 import {
@@ -35,11 +36,7 @@ let store: AppStore;
 let requests: { sent: string; body?: unknown }[];
 
 function start(products: Partial<ProductsState> = {}): void {
-  store = makeStore({
-    ...initialState,
-    productsState: { ...initialState.productsState, ...products },
-  });
-  services.nav.store = store;
+  store = productsStore(services, products);
 }
 
 beforeEach(() => {
