@@ -1,7 +1,7 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Navigator, type RouteTable } from '../../../core/navigation/navigator';
+import { lazyScreen } from '../../shared/pages/lazy-screen';
 import { PlaceholderPage } from '../../shared/pages/placeholder-page';
-import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { BrandsRoutes } from './brands/brands-routes';
 import { SpotlightRoutes } from './spotlight/spotlight-routes';
 
@@ -9,36 +9,31 @@ import { SpotlightRoutes } from './spotlight/spotlight-routes';
 // user visits other tabs. The screens load on first use, to keep them out of the first load.
 // Screens still to be built show their title.
 
-const SpotlightCategoriesPageWidget = lazy(() =>
-  import('./spotlight/spotlight-categories-page-widget').then((m) => ({
-    default: m.SpotlightCategoriesPageWidget,
-  })),
+const SpotlightCategoriesPageWidget = lazyScreen(() =>
+  import('./spotlight/spotlight-categories-page-widget').then(
+    (m) => m.SpotlightCategoriesPageWidget,
+  ),
 );
-const SpotlightProductsPageWidget = lazy(() =>
-  import('./spotlight/spotlight-products-page-widget').then((m) => ({
-    default: m.SpotlightProductsPageWidget,
-  })),
+const SpotlightProductsPageWidget = lazyScreen(() =>
+  import('./spotlight/spotlight-products-page-widget').then((m) => m.SpotlightProductsPageWidget),
 );
-const BrandsPageWidget = lazy(() =>
-  import('./brands/brands-page-widget').then((m) => ({ default: m.BrandsPageWidget })),
+const BrandsPageWidget = lazyScreen(() =>
+  import('./brands/brands-page-widget').then((m) => m.BrandsPageWidget),
 );
-const BrandPageWidget = lazy(() =>
-  import('./brands/brand-page-widget').then((m) => ({ default: m.BrandPageWidget })),
+const BrandPageWidget = lazyScreen(() =>
+  import('./brands/brand-page-widget').then((m) => m.BrandPageWidget),
 );
-const WishlistPageWidget = lazy(() =>
-  import('./wishlist/wishlist-page-widget').then((m) => ({ default: m.WishlistPageWidget })),
+const WishlistPageWidget = lazyScreen(() =>
+  import('./wishlist/wishlist-page-widget').then((m) => m.WishlistPageWidget),
 );
-
-function loading(screen: ReactNode): ReactNode {
-  return <Suspense fallback={<PulseLoader />}>{screen}</Suspense>;
-}
 
 /** A route showing a screen that takes no arguments. */
-const route = (Screen: ComponentType) => () => loading(<Screen />);
+const route = (Screen: ComponentType) => () => <Screen />;
 
 /** A route handing its arguments to the screen. */
-const routeWithArgs = (Screen: ComponentType<{ args: unknown }>) => (args: unknown) =>
-  loading(<Screen args={args} />);
+const routeWithArgs = (Screen: ComponentType<{ args: unknown }>) => (args: unknown) => (
+  <Screen args={args} />
+);
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 

@@ -1,18 +1,13 @@
-import { lazy, Suspense } from 'react';
 import type { PageOrigin } from '../../../core/models/products-state/page-origin';
 import type { NavigatorHandle } from '../../../core/navigation/navigator-stack';
-import { PulseLoader } from '../widgets/pulse-loader';
+import { lazyScreen } from './lazy-screen';
 
 // Loaded on the first tap on a product, so the page stays out of the lists' chunks.
-const ProductPageWidget = lazy(() =>
-  import('./product-page-widget').then((module) => ({ default: module.ProductPageWidget })),
+const ProductPageWidget = lazyScreen(() =>
+  import('./product-page-widget').then((module) => module.ProductPageWidget),
 );
 
 /** Pushes the product page of `id` onto `navigator`, the stack the tapped row lives in. */
 export function openProductPage(navigator: NavigatorHandle, origin: PageOrigin, id: number): void {
-  void navigator.pushScreen(
-    <Suspense fallback={<PulseLoader />}>
-      <ProductPageWidget origin={origin} id={id} />
-    </Suspense>,
-  );
+  void navigator.pushScreen(<ProductPageWidget origin={origin} id={id} />);
 }
