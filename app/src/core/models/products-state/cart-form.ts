@@ -1,4 +1,4 @@
-import type { SelectedPlace } from '../pending-records';
+import type { SelectedPlace } from '../geolocation-state/selected-place';
 
 /** The checkout's delivery form; its JSON keys are also the order request's. */
 export interface CartForm {

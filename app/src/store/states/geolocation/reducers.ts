@@ -1,10 +1,7 @@
 import type { Action } from '@reduxjs/toolkit';
 import type { MyPosition } from '../../../core/models/geolocation-state/my-position';
-import type {
-  PlacePrediction,
-  PlaceSelectionSource,
-  SelectedPlace,
-} from '../../../core/models/pending-records';
+import type { PlacePrediction, PlaceSelectionSource } from '../../../core/models/pending-records';
+import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
 import { fieldReducer, sliceOf, type FieldReducers } from '../../reducer-kit';
 
 /** Kept across sign-out: it has no reset action. */

@@ -1,13 +1,9 @@
 import type { Action } from '@reduxjs/toolkit';
 import { PaginationData } from '../../../core/models/base/pagination-data';
-import type {
-  Brand,
-  CartProduct,
-  Filters,
-  Order,
-  Product,
-  Spotlight,
-} from '../../../core/models/pending-records';
+import type { Filters, Order } from '../../../core/models/pending-records';
+import type { Brand } from '../../../core/models/products-state/brand';
+import type { CartProduct, Product } from '../../../core/models/products-state/product';
+import type { Spotlight } from '../../../core/models/products-state/spotlight';
 import { CartForm } from '../../../core/models/products-state/cart-form';
 import { FilterForm } from '../../../core/models/products-state/filter-form';
 import { PriceRange } from '../../../core/models/products-state/price-range';
