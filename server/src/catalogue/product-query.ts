@@ -4,7 +4,7 @@ import { productSelect, type ProductRow } from './product-json';
 
 /** What GET /products narrows by; lists are OR'ed inside, every member is AND'ed. */
 export interface ProductFilter {
-  /** A case-insensitive part of the name, taken literally (no wildcards). */
+  /** A case-insensitive part of the name, taken literally (no wildcards) once trimmed. */
   readonly name?: string;
   readonly brandIds?: readonly number[];
   readonly typeIds?: readonly number[];
@@ -63,10 +63,12 @@ export function productListSql(filter: ProductFilter): ProductListSql {
     conditions.push('p.price <= ?');
     params.push(filter.priceMax);
   }
-  if (filter.name !== undefined && filter.name !== '') {
+  // Spaces around the typed text are not part of any name; a blank search is no search.
+  const name = filter.name?.trim();
+  if (name) {
     // Scans the (name, id) index at worst, never the table; a page stops at its LIMIT.
     conditions.push("p.name LIKE ? ESCAPE '\\'");
-    params.push(likePattern(filter.name));
+    params.push(likePattern(name));
   }
   const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
   return {
