@@ -284,6 +284,14 @@ describe('the seed catalogue', () => {
       { typeIds: [1, 2], countryIds: [1, 2, 3], priceMin: 1000, priceMax: 50_000 },
     ],
     ['regions', { regionIds: [3, 4], priceMin: 0, priceMax: 1_250_000 }],
+    [
+      'a region next to whole countries',
+      { countryIds: [1, 2, 3, 4], regionIds: [1], priceMin: 0, priceMax: 1_250_000 },
+    ],
+    [
+      'a region next to a whole country and a type',
+      { countryIds: [1, 5], regionIds: [1], typeIds: [1] },
+    ],
     ['vintages and brands', { years: [2015, 2016], brandIds: [1, 2, 3, 4] }],
     ['a name with filters', { name: 'pinot', countryIds: [1], priceMin: 0, priceMax: 50_000 }],
     ['a name alone', { name: 'reserve' }],
@@ -291,7 +299,7 @@ describe('the seed catalogue', () => {
 
   it.each(filters)('reads an index, never the whole table, for %s', (_case, filter) => {
     const db = shop.shop.db;
-    const sql = productListSql(filter);
+    const sql = productListSql(db, filter);
     const count = planOf(db, sql.countSql, sql.params);
     const page = planOf(db, sql.pageSql, [...sql.params, 20, 40]);
     expect(fullScans(count), count.join('; ')).toEqual([]);

@@ -26,13 +26,48 @@ export interface ProductListSql {
 const listColumns = [
   ['brandIds', 'p.brand_id'],
   ['typeIds', 'p.product_type_id'],
-  ['countryIds', 'p.country_id'],
-  ['regionIds', 'p.region_id'],
   ['years', 'p.year'],
 ] as const;
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(',');
+}
+
+function isOneOf(column: string, values: readonly number[]): string {
+  return values.length === 1 ? `${column} = ?` : `${column} IN (${placeholders(values.length)})`;
+}
+
+/**
+ * Where the products come from: the chosen regions, plus every chosen country that has none
+ * of its own regions chosen. A region narrows its own country only, so choosing Tuscany next
+ * to Italy and Argentina keeps all of Argentina.
+ */
+function placeCondition(
+  db: Db,
+  filter: ProductFilter,
+): { sql: string; params: readonly number[] } | undefined {
+  const regions = filter.regionIds ?? [];
+  const countries = filter.countryIds ?? [];
+  const narrowed = new Set(
+    regions.length === 0
+      ? []
+      : (
+          prepared(
+            db,
+            `SELECT DISTINCT country_id FROM regions WHERE ${isOneOf('id', regions)}`,
+          ).all(...regions) as { country_id: number }[]
+        ).map((row) => row.country_id),
+  );
+  const whole = countries.filter((id) => !narrowed.has(id));
+  const terms = [
+    ...(whole.length > 0 ? [{ sql: isOneOf('p.country_id', whole), params: whole }] : []),
+    ...(regions.length > 0 ? [{ sql: isOneOf('p.region_id', regions), params: regions }] : []),
+  ];
+  if (terms.length < 2) return terms[0];
+  return {
+    sql: `(${terms.map((term) => term.sql).join(' OR ')})`,
+    params: terms.flatMap((term) => term.params),
+  };
 }
 
 /** LIKE treats % and _ as wildcards; a name is searched as typed. */
@@ -44,16 +79,19 @@ function likePattern(text: string): string {
  * The SQL of a filtered list. Only placeholders are built from the filter (one per value);
  * every value travels as a parameter.
  */
-export function productListSql(filter: ProductFilter): ProductListSql {
+export function productListSql(db: Db, filter: ProductFilter): ProductListSql {
   const conditions: string[] = [];
   const params: (string | number)[] = [];
   for (const [key, column] of listColumns) {
     const values = filter[key];
     if (values === undefined || values.length === 0) continue;
-    conditions.push(
-      values.length === 1 ? `${column} = ?` : `${column} IN (${placeholders(values.length)})`,
-    );
+    conditions.push(isOneOf(column, values));
     params.push(...values);
+  }
+  const place = placeCondition(db, filter);
+  if (place) {
+    conditions.push(place.sql);
+    params.push(...place.params);
   }
   if (filter.priceMin !== undefined) {
     conditions.push('p.price >= ?');
@@ -159,7 +197,7 @@ function countProducts(db: Db, sql: ProductListSql): number {
 /** Product rows for ids, in the order of the ids; unknown ids are left out. */
 export function productRowsByIds(db: Db, ids: readonly number[]): ProductRow[] {
   if (ids.length === 0) return [];
-  const rows = prepared(db, `${productSelect} WHERE p.id IN (${placeholders(ids.length)})`).all(
+  const rows = prepared(db, `${productSelect} WHERE ${isOneOf('p.id', ids)}`).all(
     ...ids,
   ) as ProductRow[];
   const byId = new Map(rows.map((row) => [row.id, row]));
@@ -173,8 +211,8 @@ export function listProducts(
   page: number,
   perPage: number,
 ): { rows: ProductRow[]; total: number } {
-  const sql = productListSql(filter);
   return db.transaction(() => {
+    const sql = productListSql(db, filter);
     const total = countProducts(db, sql);
     const offset = (page - 1) * perPage;
     if (offset >= total) return { rows: [], total };
