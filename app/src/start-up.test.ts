@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavService } from './core/navigation/nav-service';
 import { NavigatorStack, createNavigatorKey } from './core/navigation/navigator-stack';
 import { RootRoutes } from './core/navigation/root-routes';
@@ -13,26 +12,20 @@ import { _checkAuthorization, startUpTask } from './start-up';
 import type * as appStore from './store/app-store';
 import { initialState, initStore, type AppStore } from './store/app-store';
 import { SetSelectedTab } from './store/states/user/actions';
-import {
-  installStoreServices,
-  testConfig,
-  type StoreServices,
-} from './test-support/store-services';
+import { api, setUpMswServer } from './test-support/hooks';
+import { installServices, type TestServices } from './test-support/install-services';
 
 // The profile refresh of a stored sign-in is answered here, so that no request leaves.
 let profileRequests = 0;
-const server = setupServer(
-  http.get(`${testConfig.apiBaseUrl}/user/profile`, () => {
+setUpMswServer(
+  http.get(api('/user/profile'), () => {
     profileRequests += 1;
     return HttpResponse.json({ data: { id: 7, first_name: 'Ann' } });
   }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   profileRequests = 0;
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 vi.mock('./store/app-store', async (importOriginal) => {
   const actual = await importOriginal<typeof appStore>();
@@ -69,23 +62,23 @@ const cases = [
 
 describe('_checkAuthorization', () => {
   it.each(cases)('with %s', async (_case, secure, failReads, signedIn) => {
-    const { secureStore } = installStoreServices({ secure, rootRoute: null });
+    const { secureStore } = installServices({ secure, appServices: false });
     secureStore.failReads = failReads;
     await expect(_checkAuthorization()).resolves.toBe(signedIn);
   });
 });
 
 describe('startUpTask', () => {
-  let services: StoreServices;
+  let services: TestServices;
 
   beforeEach(() => {
-    services = installStoreServices({ secure: { token: 'token-1' }, rootRoute: null });
+    services = installServices({ secure: { token: 'token-1' }, appServices: false });
   });
 
   it.each(cases)(
     'with %s decides sign-in, creates the store, then hands over the root navigator',
     async (_case, secure, failReads, signedIn) => {
-      services = installStoreServices({ secure, rootRoute: null });
+      services = installServices({ secure, appServices: false });
       services.secureStore.failReads = failReads;
       const root = recordingRoot();
 
@@ -121,7 +114,7 @@ describe('startUpTask', () => {
   it.each(cases)(
     'with %s refreshes the profile only when signed in',
     async (_case, secure, failReads, signedIn) => {
-      services = installStoreServices({ secure, rootRoute: null });
+      services = installServices({ secure, appServices: false });
       services.secureStore.failReads = failReads;
 
       const store = (await startUpTask(recordingRoot()))!;
@@ -149,13 +142,13 @@ describe('startUpTask', () => {
     ]);
     expect(services.nav.rootNavKey).toBe(root.rootNavKey);
     expect(services.nav.store).toBeUndefined();
-    expect(services.nav.signOut).toBeUndefined();
+    expect(services.nav.signOut).toBe(services.signOut);
   });
 });
 
 describe('setupLocator', () => {
   it('keeps the instances already registered when it runs again', () => {
-    const services = installStoreServices({ rootRoute: null });
+    const services = installServices({ appServices: false });
     const keys = [NavService, DioClient, SecureStoreService, ErrorDialogService] as const;
 
     setupLocator();

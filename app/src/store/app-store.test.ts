@@ -1,6 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signedInState } from '../test-support/store-services';
+import { signedInState } from '../test-support/install-services';
 import { initialState, makeStore, reducers, type AppState, type AppThunk } from './app-store';
 import {
   DoNothing,

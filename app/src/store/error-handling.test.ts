@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureError } from '../core/platform/crash-reports';
 import { HttpClientError } from '../core/services/http-client-error';
+import { captureLog } from '../test-support/hooks';
 import { installServices, type TestServices } from '../test-support/install-services';
 import {
   loggingErrorHandling,
@@ -136,10 +137,7 @@ describe('logging error handling', () => {
   });
 
   it('only logs any other error and dispatches DoNothing', () => {
-    const logged: unknown[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      logged.push(line);
-    });
+    const logged = captureLog();
     const dispatch = vi.fn();
 
     loggingErrorHandling(new Error('Sign-in was cancelled'), dispatch);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfig } from '../../config';
 import { signInPopupPollInterval } from '../../shared/constants/delays';
-import { testConfig } from '../../test-support/store-services';
+import { testConfig } from '../../test-support/install-services';
 import { AppleAuthorizationError, SignInServiceError } from './sign-in-providers';
 import { DevConsentSignIn, type ConsentHost, type ConsentPopup } from './sign-in-providers-dev';
 import { createSignInProviders } from './sign-in-providers-factory';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfig } from '../../config';
-import { testConfig } from '../../test-support/store-services';
+import { testConfig } from '../../test-support/install-services';
 import { AppleAuthorizationError, SignInServiceError } from './sign-in-providers';
 import { createSignInProviders } from './sign-in-providers-factory';
 import { NoSignInProviders } from './sign-in-providers-none';

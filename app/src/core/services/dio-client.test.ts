@@ -1,31 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  installServices,
-  testBaseUrl,
-  type TestServices,
-} from '../../test-support/install-services';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installServices, type TestServices } from '../../test-support/install-services';
+import { captureLog, setUpMswServer } from '../../test-support/hooks';
 import { getErrorList } from './error-lines';
 import { HttpClientError } from './http-client-error';
 import { onDioError } from './popups';
 
-const server = setupServer();
-const api = (path: string) => `${testBaseUrl}${path}`;
+const { server, api } = setUpMswServer();
 
 let services: TestServices;
 let logLines: string[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 beforeEach(() => {
   services = installServices({ token: 'tok-secret-123' });
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  logLines = captureLog();
 });
 
 async function failure(request: Promise<unknown>): Promise<HttpClientError> {
@@ -71,10 +59,10 @@ describe('requests', () => {
     await dio.delete('/wishlist/7');
 
     expect(seen.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['GET', `${testBaseUrl}/products?page=2&search=red+wine`, null],
-      ['POST', `${testBaseUrl}/order`, { city_id: 3 }],
-      ['PUT', `${testBaseUrl}/me`, { first_name: 'Ann' }],
-      ['DELETE', `${testBaseUrl}/wishlist/7`, null],
+      ['GET', api('/products?page=2&search=red+wine'), null],
+      ['POST', api('/order'), { city_id: 3 }],
+      ['PUT', api('/me'), { first_name: 'Ann' }],
+      ['DELETE', api('/wishlist/7'), null],
     ]);
     for (const { headers } of seen) {
       expect(headers.get('authorization')).toBe('Bearer tok-secret-123');

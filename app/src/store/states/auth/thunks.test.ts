@@ -1,17 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type Mock,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LoginForm, RegistrationForm } from '../../../core/models/auth-state/auth-forms';
 import { User } from '../../../core/models/user-state/user';
 import { NavigatorStack } from '../../../core/navigation/navigator-stack';
@@ -27,11 +16,11 @@ import { SignInProvidersService } from '../../../core/services/service-keys';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import {
   installServices,
-  testBaseUrl,
+  signedInState,
   type TestServices,
 } from '../../../test-support/install-services';
+import { captureLog, setUpMswServer } from '../../../test-support/hooks';
 import type { RecordedAlert } from '../../../test-support/recording-overlay-host';
-import { installStoreServices, signedInState } from '../../../test-support/store-services';
 import {
   initialState,
   makeStore,
@@ -69,7 +58,11 @@ describe('logoutThunkAction', () => {
   let homeShown: Promise<unknown>;
 
   beforeEach(() => {
-    const services = installStoreServices({ secure: everyKey, rootRoute: RootRoutes.authState });
+    const services = installServices({
+      secure: everyKey,
+      rootRoute: RootRoutes.authState,
+      appServices: false,
+    });
     secureStore = services.secureStore;
     root = services.rootNavigator!;
     // As sign-in leaves it: the home route replaced the sign-in route, and sign-in waits on it.
@@ -154,12 +147,7 @@ describe('logoutThunkAction', () => {
 
 // Sign-in and the account flows, against msw answers, through a real store.
 
-const server = setupServer();
-const api = (path: string) => `${testBaseUrl}${path}`;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server, api } = setUpMswServer();
 
 const annJson = {
   id: 7,
@@ -224,10 +212,7 @@ function setUp({
   };
   locator.register(SignInProvidersService, { ...providers, appleAvailable: true });
   sent.length = 0;
-  const logLines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  const logLines = captureLog();
   return {
     services,
     store,

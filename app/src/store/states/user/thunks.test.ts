@@ -1,23 +1,14 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../core/models/user-state/user';
 import { NavigatorStack } from '../../../core/navigation/navigator-stack';
 import { RootRoutes } from '../../../core/navigation/root-routes';
-import {
-  installServices,
-  testBaseUrl,
-  type TestServices,
-} from '../../../test-support/install-services';
+import { installServices, type TestServices } from '../../../test-support/install-services';
+import { captureLog, setUpMswServer } from '../../../test-support/hooks';
 import { initialState, makeStore, type AppState, type AppStore } from '../../app-store';
 import { getMeThunkAction, submitChangePasswordFormThunkAction } from './thunks';
 
-const server = setupServer();
-const api = (path: string) => `${testBaseUrl}${path}`;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server, api } = setUpMswServer();
 
 const annJson = { id: 7, first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com' };
 const storedAnn = User.fromJson({ ...annJson, amount_app_notification: 2 });
@@ -36,7 +27,7 @@ beforeEach(() => {
   root = new NavigatorStack(RootRoutes.home, undefined, 0);
   services.nav.rootNavKey.attach(root);
   start();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 
 const shownLines = () => services.overlays.alerts.map((a) => a.options.lines);

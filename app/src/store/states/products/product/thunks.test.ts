@@ -1,25 +1,20 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PageOrigin } from '../../../../core/models/products-state/page-origin';
 import { Product } from '../../../../core/models/products-state/product';
 import { NavigatorStack } from '../../../../core/navigation/navigator-stack';
 import {
   installServices,
   productsStore,
-  testBaseUrl,
   type TestServices,
 } from '../../../../test-support/install-services';
+import { captureLog, setUpMswServer } from '../../../../test-support/hooks';
 import type { AppStore } from '../../../app-store';
 import type { ProductsState } from '../reducers';
 import { selectedProductOf, selectedProductSlots } from './actions';
 import { clearSelectedProductThunkAction, getSelectedProductThunkAction } from './thunks';
 
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server, api } = setUpMswServer();
 
 let services: TestServices;
 let store: AppStore;
@@ -45,12 +40,12 @@ beforeEach(() => {
   void tab.push('/brand');
   void tab.push('product');
   start();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  captureLog();
 });
 
 function answer(body: JsonBodyType | (() => Response), status = 200): void {
   server.use(
-    http.get(`${testBaseUrl}/product/:id`, ({ request }) => {
+    http.get(api('/product/:id'), ({ request }) => {
       requests.push(new URL(request.url).pathname);
       return typeof body === 'function' ? body() : HttpResponse.json(body, { status });
     }),

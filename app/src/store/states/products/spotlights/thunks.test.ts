@@ -1,22 +1,16 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../../../core/models/products-state/product';
 import {
   installServices,
   productsStore,
-  testBaseUrl,
   type TestServices,
 } from '../../../../test-support/install-services';
+import { captureLog, fakeAppDelays, setUpMswServer } from '../../../../test-support/hooks';
 import type { AppState, AppStore } from '../../../app-store';
 import { getSpotlightListThunkAction, getSpotlightThunkAction } from './thunks';
 
-const server = setupServer();
-const api = (path: string) => `${testBaseUrl}${path}`;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server, api } = setUpMswServer();
 
 let services: TestServices;
 let store: AppStore;
@@ -26,17 +20,13 @@ function start(products: Partial<AppState['productsState']> = {}): void {
   store = productsStore(services, products);
 }
 
+fakeAppDelays();
+
 beforeEach(() => {
-  // Only the app's own delays are faked; the answers still travel through real I/O.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   services = installServices({ token: 'tok-1' });
   requests = [];
   start();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  captureLog();
 });
 
 const products = () => store.getState().productsState;

@@ -1,14 +1,13 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../../../core/models/products-state/product';
 import { captureError } from '../../../../core/platform/crash-reports';
 import {
   installServices,
   productsStore,
-  testBaseUrl,
   type TestServices,
 } from '../../../../test-support/install-services';
+import { captureLog, fakeAppDelays, setUpMswServer } from '../../../../test-support/hooks';
 import type { AppStore } from '../../../app-store';
 import { nullCheckText } from '../../../error-handling';
 import type { ProductsState } from '../reducers';
@@ -23,12 +22,7 @@ vi.mock('../../../../core/platform/crash-reports', () => ({
   initSentry: vi.fn(),
 }));
 
-const server = setupServer();
-const api = (path: string) => `${testBaseUrl}${path}`;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const { server, api } = setUpMswServer();
 
 let services: TestServices;
 let store: AppStore;
@@ -39,18 +33,14 @@ function start(products: Partial<ProductsState> = {}): void {
   store = productsStore(services, products);
 }
 
+fakeAppDelays();
+
 beforeEach(() => {
-  // Only the app's own delays are faked; the answers still travel through real I/O.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   services = installServices({ token: 'tok-1' });
   requests = [];
   vi.mocked(captureError).mockClear();
   start();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  captureLog();
 });
 
 type Reply = JsonBodyType | (() => Response);
