@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addCatalogue, addCustomer, idsOf } from './catalogue-fixture';
 import { makeTestShop, type TestShop } from './shop';
 
@@ -116,33 +116,147 @@ describe('the wishlist', () => {
 });
 
 describe('paging of the wishlist', () => {
-  it('pages 20 at a time, newest first', async () => {
-    const shop = await makeTestShop({ dev: false });
-    const { db } = shop.shop;
-    const insert = db.prepare('INSERT INTO products (id, name, price) VALUES (?, ?, 100)');
-    for (let id = 1; id <= 25; id++) insert.run(id, `Wine ${id}`);
-    const cara = addCustomer(db, 'cara@example.com');
-    for (let id = 1; id <= 25; id++) {
-      await shop.app.inject({
-        method: 'POST',
-        url: '/api/wishlist',
-        headers: { authorization: `Bearer ${cara.token}` },
-        payload: { id },
-      });
+  type Envelope = {
+    data: {
+      data: { id: number }[];
+      total: number;
+      current_page: number;
+      last_page: number;
+      next_url: string | null;
+    };
+  };
+  let shop: TestShop;
+  let cara: Customer;
+  beforeEach(async () => {
+    shop = await makeTestShop({ dev: false });
+    const insert = shop.shop.db.prepare(
+      'INSERT INTO products (id, name, price) VALUES (?, ?, 100)',
+    );
+    for (let id = 1; id <= 60; id++) insert.run(id, `Wine ${id}`);
+    cara = addCustomer(shop.shop.db, 'cara@example.com');
+  });
+  afterEach(() => shop.close());
+
+  const call = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+    shop.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: { authorization: `Bearer ${cara.token}` },
+      ...(payload === undefined ? {} : { payload }),
+    });
+  const addAll = async (ids: readonly number[]) => {
+    for (const id of ids) expect((await call('POST', '/wishlist', { id })).statusCode).toBe(200);
+  };
+  const range = (from: number, to: number) =>
+    Array.from({ length: from - to + 1 }, (_, i) => from - i);
+  const load = async (query: string) => {
+    const res = await call('GET', `/wishlist${query}`);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json<Envelope>().data;
+  };
+  /** The query the app sends next: the page it wants and the last product it holds. */
+  const nextQuery = (page: Envelope['data']) => {
+    const next = new URL(page.next_url ?? '');
+    expect(next.pathname).toBe('/api/wishlist');
+    return next.search;
+  };
+
+  it('pages 20 at a time, newest first, and names the cursor in next_url', async () => {
+    await addAll(range(25, 1).reverse());
+    const first = await load('?page=1');
+    expect(first).toMatchObject({ total: 25, current_page: 1, last_page: 2 });
+    expect(first.data.map((p) => p.id)).toEqual(range(25, 6));
+    expect(nextQuery(first)).toBe('?page=2&after=6');
+    const second = await load(nextQuery(first));
+    expect(second.data.map((p) => p.id)).toEqual([5, 4, 3, 2, 1]);
+    expect(second).toMatchObject({ current_page: 2, last_page: 2, next_url: null });
+  });
+
+  it.each([
+    [
+      'skips no row when rows of page 1 were removed',
+      () => Promise.all([call('DELETE', '/wishlist/24'), call('DELETE', '/wishlist/23')]),
+      23,
+    ],
+    ['shows no row twice when a product was added', () => addAll([26]), 26],
+  ])('%s between loads', async (_case, change, total) => {
+    await addAll(range(25, 1).reverse());
+    const first = await load('?page=1');
+    await change();
+    const second = await load(nextQuery(first));
+    expect(second.data.map((p) => p.id)).toEqual([5, 4, 3, 2, 1]);
+    expect(second).toMatchObject({ total, last_page: 2, next_url: null });
+  });
+
+  it('asks for another page exactly while rows remain after the cursor', async () => {
+    await addAll(range(41, 1).reverse());
+    const first = await load('');
+    // 39 rows are left: the offset count says two pages, but 21 rows follow page 1.
+    await call('DELETE', '/wishlist/41');
+    await call('DELETE', '/wishlist/40');
+    const second = await load(nextQuery(first));
+    expect(second.data.map((p) => p.id)).toEqual(range(21, 2));
+    expect(second).toMatchObject({ total: 39, current_page: 2, last_page: 3 });
+    expect(nextQuery(second)).toBe('?page=3&after=2');
+    const third = await load(nextQuery(second));
+    expect(third.data.map((p) => p.id)).toEqual([1]);
+    expect(third).toMatchObject({ current_page: 3, last_page: 3, next_url: null });
+  });
+
+  it('answers an empty page after the last row', async () => {
+    await addAll([1, 2]);
+    expect(await load('?page=2&after=1')).toMatchObject({
+      data: [],
+      total: 2,
+      current_page: 2,
+      last_page: 2,
+      next_url: null,
+    });
+  });
+
+  it('falls back to the page number when the cursor is not in the list', async () => {
+    await addAll(range(25, 1).reverse());
+    await call('DELETE', '/wishlist/6');
+    for (const after of ['', '&after=6', '&after=999']) {
+      const second = await load(`?page=2${after}`);
+      expect(
+        second.data.map((p) => p.id),
+        after,
+      ).toEqual([4, 3, 2, 1]);
+      expect(second).toMatchObject({ current_page: 2, last_page: 2 });
     }
-    const page = async (n: number) =>
-      (
-        await shop.app.inject({
-          method: 'GET',
-          url: `/api/wishlist?page=${n}`,
-          headers: { authorization: `Bearer ${cara.token}` },
-        })
-      ).json<{ data: { data: { id: number }[]; total: number; last_page: number } }>();
-    const first = await page(1);
-    const second = await page(2);
-    await shop.close();
-    expect(first.data).toMatchObject({ total: 25, last_page: 2 });
-    expect(idsOf(first)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i));
-    expect(idsOf(second)).toEqual([5, 4, 3, 2, 1]);
+  });
+
+  it("follows only the caller's own rows as a cursor", async () => {
+    await addAll(range(25, 1).reverse());
+    const dan = addCustomer(shop.shop.db, 'dan@example.com');
+    await shop.app.inject({
+      method: 'POST',
+      url: '/api/wishlist',
+      headers: { authorization: `Bearer ${dan.token}` },
+      payload: { id: 60 },
+    });
+    expect((await load('?page=2&after=60')).data.map((p) => p.id)).toEqual(range(5, 1));
+  });
+
+  it.each(['abc', '0', '-3', '1.5'])('refuses after=%s with 422 on "after"', async (after) => {
+    const res = await call('GET', `/wishlist?page=2&after=${after}`);
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json<{ errors: object }>().errors)).toEqual(['after']);
+  });
+
+  it('lists the cursor in the contract', async () => {
+    const document = (
+      await shop.app.inject({ method: 'GET', url: '/api/docs/openapi.json' })
+    ).json<{
+      paths: Record<string, { get?: { parameters?: { name: string; in: string }[] } }>;
+    }>();
+    const names = document.paths['/api/wishlist']?.get?.parameters?.map((p) => [p.in, p.name]);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        ['query', 'page'],
+        ['query', 'after'],
+      ]),
+    );
   });
 });

@@ -21,18 +21,31 @@ export interface PagedBody<T> {
   };
 }
 
-/** The paged envelope; next_url repeats the request's query with the next page number. */
+/** How a list paged by a key goes on: its own last page and the key of the next page. */
+export interface Continuation {
+  readonly lastPage: number;
+  /** The "after" query member of the next page: the last item of this one. */
+  readonly after: number | undefined;
+}
+
+/**
+ * The paged envelope; next_url repeats the request's query with the next page number (and,
+ * for a list paged by a key, where it goes on).
+ */
 export function paged<T>(
   request: FastifyRequest,
   page: Page<T>,
   currentPage: number,
   perPage: number,
+  continuation?: Continuation,
 ): PagedBody<T> {
-  const lastPage = Math.max(1, Math.ceil(page.total / perPage));
+  const lastPage = continuation?.lastPage ?? Math.max(1, Math.ceil(page.total / perPage));
   let nextUrl: string | null = null;
   if (currentPage < lastPage) {
     const url = new URL(request.url, `${request.protocol}://${request.host}`);
     url.searchParams.set('page', String(currentPage + 1));
+    if (continuation?.after !== undefined)
+      url.searchParams.set('after', String(continuation.after));
     nextUrl = url.toString();
   }
   return {

@@ -14,6 +14,7 @@ import type { ShopContext } from '../context';
 import { currentUser, requireUser } from '../http/authenticate';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
+import { wishlistPage } from '../wishlist/wishlist-page';
 
 const signedIn = [{ bearer: [] }];
 
@@ -28,7 +29,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
     return { data: product };
   };
 
-  api.get<{ Querystring: { page?: number } }>(
+  api.get<{ Querystring: { page?: number; after?: number } }>(
     '/wishlist',
     {
       preHandler,
@@ -36,31 +37,36 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
         summary: `The customer's wishlist, newest first, ${perPage.wishlist} a page`,
         tags: ['wishlist'],
         security: signedIn,
-        querystring: pageQuery,
+        querystring: {
+          ...pageQuery,
+          properties: {
+            ...pageQuery.properties,
+            after: {
+              type: 'integer',
+              minimum: 1,
+              description:
+                'The product id of the last row already loaded: the page holds the rows after it (by the page number when it is not in the list)',
+            },
+          },
+        },
         response: { 200: pagedSchema(productSchema), ...refusals },
       },
     },
     async (request) => {
       const user = currentUser(request);
       const page = pageNumber(request.query);
-      const { ids, total } = db.transaction(() => ({
-        total: (
-          prepared(db, 'SELECT COUNT(*) AS n FROM wishlist WHERE user_id = ?').get(user.id) as {
-            n: number;
-          }
-        ).n,
-        ids: (
-          prepared(
-            db,
-            `SELECT product_id FROM wishlist WHERE user_id = ?
-             ORDER BY added_at DESC, product_id LIMIT ? OFFSET ?`,
-          ).all(user.id, perPage.wishlist, (page - 1) * perPage.wishlist) as {
-            product_id: number;
-          }[]
-        ).map((row) => row.product_id),
-      }))();
+      const { ids, total, lastPage } = wishlistPage(
+        db,
+        user.id,
+        page,
+        perPage.wishlist,
+        request.query.after,
+      );
       const items = productsJson(db, productRowsByIds(db, ids), user.id);
-      return paged(request, { items, total }, page, perPage.wishlist);
+      return paged(request, { items, total }, page, perPage.wishlist, {
+        lastPage,
+        after: ids.at(-1),
+      });
     },
   );
 
