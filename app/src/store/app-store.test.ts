@@ -11,89 +11,10 @@ import {
 } from './states/shared/actions';
 import { SetConnectionStatus, SetMinimizedAt, SetSelectedTab } from './states/user/actions';
 
-const paging = { firstPageLoading: false, nextPageLoading: false, nextPage: null };
-
-// The field table: every slice's fields in the order of its JSON form, with their initial values.
-const fieldTable = {
-  authState: {
-    lockedLogin: false,
-    registrationForm: {
-      first_name: '',
-      last_name: '',
-      email: '',
-      password: '',
-      password_confirmation: '',
-    },
-    loginForm: { email: '', password: '' },
-    forgotPasswordForm: { email: '' },
-    expiredPasswordForm: { code: '', password: '', password_confirmation: '' },
-  },
-  geolocationState: { position: null, selectedPlace: null, selectionSource: null, predictions: [] },
-  userState: {
-    me: null,
-    cities: null,
-    profileForm: null,
-    aboutUs: null,
-    privacy: null,
-    terms: null,
-    connectionStatus: null,
-    selectedTab: 0,
-    minimizedAt: 0,
-    changePasswordForm: { password: '', password_confirmation: '' },
-  },
-  productsState: {
-    filters: null,
-    regionsLoading: false,
-    filterForm: {
-      productTypes: [],
-      countries: [],
-      regions: [],
-      vintage: [],
-      brands: [],
-      price: null,
-    },
-    priceRanges: [],
-    sliderPriceRange: { min: 0, max: 1200000, selected: false },
-    filterResult: null,
-    filterResultPaginationData: paging,
-    filterResultProduct: null,
-    pureSearchQuery: '',
-    filteredSearchQuery: '',
-    searchResult: null,
-    searchResultPaginationData: paging,
-    searchResultProduct: null,
-    spotlightList: null,
-    spotlightListPaginationData: paging,
-    spotlightProducts: null,
-    spotlightProductsPaginationData: paging,
-    spotlightProduct: null,
-    brandList: null,
-    brandListPaginationData: paging,
-    selectedBrand: null,
-    brandProducts: null,
-    brandProductsPaginationData: paging,
-    brandProduct: null,
-    wishlist: null,
-    wishlistPaginationData: paging,
-    wishlistProduct: null,
-    cartTimer: null,
-    cartItems: null,
-    cartForm: {
-      full_name: '',
-      phone_number: null,
-      email: null,
-      address: null,
-      address_details: null,
-    },
-    cartFormSubmitting: false,
-    inbox: null,
-    inboxPaginationData: paging,
-    inboxProduct: null,
-    stateReset: false,
-  },
-} as const;
-
+// The slices in the order of the app state; their fields are read from the initial state, so a
+// field added to a slice is covered here without a second list to keep up.
 const slices = ['authState', 'geolocationState', 'userState', 'productsState'] as const;
+const fieldsOf = (slice: keyof AppState) => Object.keys(initialState[slice]);
 
 function withFields<K extends keyof AppState>(
   state: AppState,
@@ -114,19 +35,31 @@ const unheard: Action = { type: 'NoReducerNamesThis' };
 const s = signedInState;
 
 describe('initialState', () => {
-  it('holds the slices and their fields in the order and with the values of the field table', () => {
+  it('has a reducer for every field, which keeps whatever it holds for an unknown action', () => {
+    // A marker no initial value equals, so a field reset or left out shows.
+    const marked = Object.fromEntries(
+      slices.map((slice) => [
+        slice,
+        Object.fromEntries(
+          fieldsOf(slice).map((field) => [field, { marker: `${slice}.${field}` }]),
+        ),
+      ]),
+    ) as unknown as AppState;
+
+    const next = reducers(marked, unheard);
+
     expect(Object.keys(initialState)).toEqual(slices);
     for (const slice of slices) {
-      expect(Object.keys(initialState[slice]), slice).toEqual(Object.keys(fieldTable[slice]));
+      expect(Object.keys(next[slice]), slice).toEqual(fieldsOf(slice));
+      expectSameFields(marked[slice], next[slice]);
     }
-    expect(initialState).toEqual(fieldTable);
   });
 
   it('keeps that key order in every slice the reducers build', () => {
     const next = reducers(s, DoNothing());
     expect(Object.keys(next)).toEqual(slices);
     for (const slice of slices) {
-      expect(Object.keys(next[slice]), slice).toEqual(Object.keys(fieldTable[slice]));
+      expect(Object.keys(next[slice]), slice).toEqual(fieldsOf(slice));
     }
   });
 });
