@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ShopContext } from './context';
 import { devConfig, devRoutes } from './dev';
 import { installErrorHandler } from './http/errors';
+import { acceptEmptyJson } from './http/json-body';
 import { apiRoutes } from './routes';
 import { webApp } from './web';
 
@@ -37,6 +38,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.headers(securityHeaders);
   });
   installErrorHandler(app);
+  acceptEmptyJson(app);
 
   // Collects every route's schemas into the contract served at /api/docs/openapi.json.
   await app.register(swagger, {
