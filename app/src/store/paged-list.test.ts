@@ -176,18 +176,32 @@ describe('pagedListActions and pagedListReducers', () => {
     expect(state().thingsPaging).toBe(old.thingsPaging);
   });
 
-  it('build only the reducers of the actions a list has', () => {
-    const { set, setFirstPageLoading } = pagedListActions<Item>('Once');
-    const once = pagedListReducers(
-      { set, setFirstPageLoading },
-      {
-        list: null,
-        paging: PaginationData.initial,
-      },
-    );
+  // A list built with only two of its actions ignores the other three.
+  const once = pagedListActions<Item>('Once');
+  const onceReducers = pagedListReducers(
+    { set: once.set, setFirstPageLoading: once.setFirstPageLoading },
+    { list: null, paging: PaginationData.initial },
+  );
 
-    expect(once.listReducers).toHaveLength(1);
-    expect(once.pagingReducers).toHaveLength(1);
+  it.each<[string, Action, Partial<TestState>]>([
+    ['set, which it has', once.set([{ id: 9 }]), { things: [{ id: 9 }] }],
+    [
+      'setFirstPageLoading, which it has',
+      once.setFirstPageLoading(true),
+      { thingsPaging: { ...loaded.thingsPaging, firstPageLoading: true } },
+    ],
+    ['append, which it lacks', once.append([{ id: 2 }]), {}],
+    ['setNextPageLoading, which it lacks', once.setNextPageLoading(false), {}],
+    ['setNextPage, which it lacks', once.setNextPage(null), {}],
+  ])('a partial list given %s', (_case, action, changed) => {
+    const next: TestState = {
+      things: onceReducers.list(loaded.things, action),
+      thingsPaging: onceReducers.paging(loaded.thingsPaging, action),
+    };
+
+    expect(next).toEqual({ ...loaded, ...changed });
+    if (!('things' in changed)) expect(next.things).toBe(loaded.things);
+    if (!('thingsPaging' in changed)) expect(next.thingsPaging).toBe(loaded.thingsPaging);
   });
 });
 

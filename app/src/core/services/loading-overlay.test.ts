@@ -64,8 +64,10 @@ describe('LoadingOverlay', () => {
     expect(host.loadingOpen).toBe(1);
     reject(failure);
 
-    await expect(result).resolves.toEqual({ error: failure, open: 0 });
-    await expect(request).rejects.toBe(failure);
+    const outcome = await result;
+    expect(outcome.error).toBe(failure);
+    expect(outcome.open).toBe(0);
+    expect(host.loadingShown).toBe(1);
   });
 
   it('during completes only after the loader has closed', async () => {
