@@ -1,3 +1,7 @@
+// Two tests are the only guard of their behaviour; keep them whole when tidying up: the one
+// here that the token header never goes to an absolute address, and the one in
+// store/states/auth/thunks.test.ts that two 401s arriving together sign out once (it needs
+// the real sign-out, which this layer may not import).
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installServices, type TestServices } from '../../test-support/install-services';

@@ -275,7 +275,10 @@ describe('loginThunkAction', () => {
     expect(h.root.canPop()).toBe(false);
     expect(h.store.getState().authState.loginForm).toEqual(LoginForm.empty);
     expect(h.services.secureStore.values.get('token')).toBe('tok-abc-123');
-    expect(JSON.parse(h.services.secureStore.values.get('me')!)).toMatchObject({ id: 7 });
+    // The refreshed profile replaces the one the sign-in answer carried.
+    expect(JSON.parse(h.services.secureStore.values.get('me')!)).toEqual(
+      User.toJson(User.fromJson({ ...annJson, amount_app_notification: 3 })),
+    );
     expect(h.services.overlays.loadingShown).toBe(1);
     expect(h.services.overlays.loadingOpen).toBe(0);
     expect(h.services.overlays.alerts).toHaveLength(0);
@@ -408,6 +411,40 @@ describe('loginThunkAction', () => {
     expect(h.services.overlays.alerts).toEqual([]);
     expect(h.services.secureStore.values.size).toBe(0);
     expect(h.root.currentRoute).toBe(RootRoutes.authState);
+  });
+});
+
+describe('refused requests', () => {
+  it('two 401s arriving together sign out once', async () => {
+    const h = setUp({ state: signedInState, route: RootRoutes.home, secure: { token: 'tok-1' } });
+    const erase = vi.spyOn(h.services.secureStore, 'deleteAll');
+    const navigated = vi.fn();
+    h.root.subscribe(navigated);
+    // Both answers wait until both requests are in, so they arrive together.
+    let arrived = 0;
+    let openBoth!: () => void;
+    const both = new Promise<void>((resolve) => {
+      openBoth = resolve;
+    });
+    server.use(
+      http.get(api('/*'), async () => {
+        arrived += 1;
+        if (arrived === 2) openBoth();
+        await both;
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+
+    const outcomes = await Promise.allSettled([
+      h.services.dio.get('/me'),
+      h.services.dio.get('/wishlist'),
+    ]);
+    await vi.waitFor(() => expect(h.root.currentRoute).toBe(RootRoutes.authState));
+
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(erase).toHaveBeenCalledOnce();
+    expect(navigated).toHaveBeenCalledOnce();
+    expect(h.store.getState().userState).toEqual(initialState.userState);
   });
 });
 
