@@ -9,4 +9,6 @@ export interface ShopContext {
   readonly mediaDir: string;
   /** The development services are on. */
   readonly dev: boolean;
+  /** The origin of the answers' picture links (SHOP_PUBLIC_ORIGIN); the request's own when absent. */
+  readonly publicOrigin?: string;
 }

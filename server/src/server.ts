@@ -23,7 +23,13 @@ const app = await buildApp({
   distDir: settings.distDir,
   testHooks: settings.testHooks,
   logger: true,
-  shop: { db, limits: settings.limits, mediaDir: settings.mediaDir, dev: settings.dev },
+  shop: {
+    db,
+    limits: settings.limits,
+    mediaDir: settings.mediaDir,
+    dev: settings.dev,
+    publicOrigin: settings.publicOrigin,
+  },
 });
 
 try {

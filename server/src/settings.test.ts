@@ -40,6 +40,24 @@ describe('readSettings', () => {
     );
   });
 
+  it.each([
+    ['https://shop.example', 'https://shop.example'],
+    ['https://Shop.Example:8443/', 'https://shop.example:8443'],
+    [' http://192.168.1.20:8080 ', 'http://192.168.1.20:8080'],
+    ['', undefined],
+  ])('reads SHOP_PUBLIC_ORIGIN %j as %j', (value, origin) => {
+    expect(readSettings({ SHOP_PUBLIC_ORIGIN: value }).publicOrigin).toBe(origin);
+  });
+
+  it.each([
+    'shop.example',
+    'ftp://shop.example',
+    'https://shop.example/app',
+    'https://a@shop.example',
+  ])('refuses the public origin %s', (value) => {
+    expect(() => readSettings({ SHOP_PUBLIC_ORIGIN: value })).toThrow(/SHOP_PUBLIC_ORIGIN must be/);
+  });
+
   it.each(['http', '-1', '65536', '80.5'])('refuses the port %s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT must be/);
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parsePublicOrigin } from './http/links';
 
 /** Abuse limits; each counts within a sliding window. */
 export interface Limits {
@@ -34,6 +35,8 @@ export interface ServerSettings {
   /** Products of a fresh seed. */
   readonly seedSize: number;
   readonly limits: Limits;
+  /** The origin picture links are built on; the request's own when absent. */
+  readonly publicOrigin?: string;
 }
 
 export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -76,6 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const dist = env.APP_DIST?.trim();
   const dbPath = env.SHOP_DB?.trim();
   const resolved = dbPath ? path.resolve(dbPath) : path.join(repositoryRoot, 'data', 'shop.sqlite');
+  const publicOrigin = env.SHOP_PUBLIC_ORIGIN?.trim();
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: parsePort(env.PORT),
@@ -89,5 +93,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dev: env.SHOP_DEV === '1',
     seedSize: positive(env, 'SHOP_SEED_SIZE', 600),
     limits: readLimits(env),
+    publicOrigin: publicOrigin ? parsePublicOrigin(publicOrigin) : undefined,
   };
 }

@@ -78,7 +78,7 @@ describe('spotlights, brands and the filter catalogue', () => {
         id: 1,
         name: 'Gamma Estate',
         description: 'Since 1901 &amp; still',
-        image: '/img/gamma.svg',
+        image: 'http://localhost:80/img/gamma.svg',
       },
     ]);
     const one = await get('/api/brand/1');
@@ -87,7 +87,7 @@ describe('spotlights, brands and the filter catalogue', () => {
         id: 1,
         name: 'Gamma Estate',
         description: 'Since 1901 &amp; still',
-        image: '/img/gamma.svg',
+        image: 'http://localhost:80/img/gamma.svg',
       },
     });
   });

@@ -10,6 +10,7 @@ import { makeTestShop, type TestShop } from './shop';
 let shop: TestShop;
 let db: Db;
 let serial = 0;
+const origin = 'http://127.0.0.1:8080';
 
 function customer(): { id: number; token: string } {
   serial += 1;
@@ -107,12 +108,12 @@ describe('the order transaction and other connections', () => {
     db.pragma('busy_timeout = 50');
     try {
       // A deferred transaction would read and answer here; the immediate one cannot start.
-      expect(() => placeOrder(db, buyer.id, oneBottle(wine))).toThrow(/locked|busy/i);
+      expect(() => placeOrder(db, buyer.id, oneBottle(wine), origin)).toThrow(/locked|busy/i);
     } finally {
       other.exec('ROLLBACK');
       db.pragma('busy_timeout = 5000');
     }
-    expect(placeOrder(db, buyer.id, oneBottle(wine)).kind).toBe('short');
+    expect(placeOrder(db, buyer.id, oneBottle(wine), origin).kind).toBe('short');
   });
 
   it('waits for a writer on another connection and then sees what it wrote', () => {
@@ -147,7 +148,7 @@ describe('the order transaction and other connections', () => {
     try {
       expect(Atomics.wait(signal, 0, 0, 5000)).not.toBe('timed-out');
       const started = performance.now();
-      const result = placeOrder(db, buyer.id, oneBottle(wine));
+      const result = placeOrder(db, buyer.id, oneBottle(wine), origin);
       expect(performance.now() - started).toBeGreaterThanOrEqual(holdMs - 50);
       expect(result).toMatchObject({ kind: 'short', product: { quantity: 0 } });
       expect(quantityOf(wine)).toBe(0);

@@ -130,7 +130,7 @@ describe('GET /products over a small catalogue', () => {
         scores3: null,
         description: null,
         photo: null,
-        images: ['/img/1a.svg', '/img/1b.svg'],
+        images: ['http://localhost:80/img/1a.svg', 'http://localhost:80/img/1b.svg'],
         other_product_type_id: null,
         in_wishlist: null,
         country: { id: 1, name: 'France', icon: 'data:fr' },

@@ -19,7 +19,13 @@ export interface TestShop {
  * otherwise. Seeding is the caller's: tests insert exactly what they need.
  */
 export async function makeTestShop(
-  options: { limits?: Partial<Limits>; dev?: boolean; distDir?: string; testHooks?: boolean } = {},
+  options: {
+    limits?: Partial<Limits>;
+    dev?: boolean;
+    distDir?: string;
+    testHooks?: boolean;
+    publicOrigin?: string;
+  } = {},
 ): Promise<TestShop> {
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-test-'));
   const db = openDatabase(path.join(dir, 'shop.sqlite'));
@@ -28,6 +34,7 @@ export async function makeTestShop(
     limits: { ...readLimits({}), ...options.limits },
     mediaDir: path.join(dir, 'media'),
     dev: options.dev ?? true,
+    publicOrigin: options.publicOrigin,
   };
   const app = await buildApp({
     distDir: options.distDir ?? path.join(dir, 'no-dist'),

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { absoluteLink } from '../http/links';
 
 export interface UserRow {
   readonly id: number;
@@ -45,8 +46,8 @@ export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
 }
 
-/** The customer's profile, keys in the order the app writes them. */
-export function userJson(db: Db, user: UserRow) {
+/** The customer's profile, keys in the order the app writes them; the avatar on `origin`. */
+export function userJson(db: Db, user: UserRow, origin: string) {
   const city =
     user.delivery_city_id === null
       ? undefined
@@ -58,7 +59,7 @@ export function userJson(db: Db, user: UserRow) {
     first_name: user.first_name,
     last_name: user.last_name,
     email: user.email,
-    avatar: user.avatar,
+    avatar: absoluteLink(origin, user.avatar),
     phone: user.phone,
     delivery_city: city ? deliveryCityJson(city) : null,
     address1: place(user.address1),

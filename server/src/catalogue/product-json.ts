@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { absoluteLink } from '../http/links';
 
 /** A product row joined with the names the app shows. */
 export interface ProductRow {
@@ -57,10 +58,15 @@ function placeholders(count: number): string {
 }
 
 /**
- * Product records in the app's key order, with the caller's own "in_wishlist". Images and
- * wishlist flags are read for the whole list at once.
+ * Product records in the app's key order, with the caller's own "in_wishlist" and picture links
+ * on `origin`. Images and wishlist flags are read for the whole list at once.
  */
-export function productsJson(db: Db, rows: readonly ProductRow[], userId: number | undefined) {
+export function productsJson(
+  db: Db,
+  rows: readonly ProductRow[],
+  userId: number | undefined,
+  origin: string,
+) {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const images = new Map<number, string[]>();
@@ -71,7 +77,7 @@ export function productsJson(db: Db, rows: readonly ProductRow[], userId: number
     )
     .all(...ids)) {
     const list = images.get(image.product_id) ?? [];
-    list.push(image.url);
+    list.push(absoluteLink(origin, image.url));
     images.set(image.product_id, list);
   }
   const wished = new Set(
@@ -104,7 +110,7 @@ export function productsJson(db: Db, rows: readonly ProductRow[], userId: number
     scores2: row.scores2,
     scores3: row.scores3,
     description: row.description,
-    photo: row.photo,
+    photo: absoluteLink(origin, row.photo),
     images: images.get(row.id) ?? [],
     other_product_type_id: parameter(row.other_type_id, row.other_type_name, row.other_type_icon),
     in_wishlist: userId === undefined ? null : wished.has(row.id),
@@ -120,7 +126,8 @@ export function productJson(
   db: Db,
   id: number,
   userId: number | undefined,
+  origin: string,
 ): ProductJson | undefined {
   const row = db.prepare<[number], ProductRow>(`${productSelect} WHERE p.id = ?`).get(id);
-  return row ? productsJson(db, [row], userId)[0] : undefined;
+  return row ? productsJson(db, [row], userId, origin)[0] : undefined;
 }

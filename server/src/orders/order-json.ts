@@ -103,7 +103,12 @@ function retiredProduct(line: OrderLineRow): ProductJson {
  * Order records with their lines. A line is today's product record (so the inbox can tell
  * whether it can be ordered again) with the name and price it was ordered at.
  */
-export function ordersJson(db: Db, orders: readonly OrderRow[], userId: number): OrderJson[] {
+export function ordersJson(
+  db: Db,
+  orders: readonly OrderRow[],
+  userId: number,
+  origin: string,
+): OrderJson[] {
   if (orders.length === 0) return [];
   const orderIds = orders.map((order) => order.id);
   const lines = db
@@ -120,7 +125,9 @@ export function ordersJson(db: Db, orders: readonly OrderRow[], userId: number):
         `${productSelect} WHERE p.id IN (${placeholders(productIds.length)})`,
       )
       .all(...productIds);
-    for (const product of productsJson(db, rows, userId)) products.set(product.id, product);
+    for (const product of productsJson(db, rows, userId, origin)) {
+      products.set(product.id, product);
+    }
   }
   const linesOf = new Map<number, InboxProductJson[]>();
   for (const line of lines) {
@@ -157,6 +164,7 @@ export function ordersOf(
   userId: number,
   page: number,
   perPage: number,
+  origin: string,
 ): { items: OrderJson[]; total: number } {
   const total =
     db
@@ -167,5 +175,5 @@ export function ordersOf(
       'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     )
     .all(userId, perPage, (page - 1) * perPage);
-  return { items: ordersJson(db, rows, userId), total };
+  return { items: ordersJson(db, rows, userId, origin), total };
 }

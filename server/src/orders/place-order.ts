@@ -79,6 +79,8 @@ export function placeOrder(
   db: Db,
   userId: number,
   input: OrderInput,
+  /** Where the answer's picture links point. */
+  origin: string,
   now = Date.now(),
 ): PlaceOrderResult {
   const findStock = db.prepare<[number], StockRow>(
@@ -128,7 +130,7 @@ export function placeOrder(
       const left = row.sellable === 1 ? row.quantity : 0;
       const preorderLeft = row.sellable === 1 ? row.preorder_quantity : 0;
       if (line.quantity > left || line.preorder > preorderLeft) {
-        const product = productJson(db, row.id, userId) as ProductJson;
+        const product = productJson(db, row.id, userId, origin) as ProductJson;
         return {
           kind: 'short',
           product: {
@@ -179,7 +181,12 @@ export function placeOrder(
       if (taken.changes !== 1) throw new Error(`stock of product ${row.id} changed under the lock`);
       insertLine.run(orderId, index, row.id, row.name, row.price, line.quantity, line.preorder);
     }
-    const order = ordersJson(db, [findOrder.get(orderId) as OrderRow], userId)[0] as OrderJson;
+    const order = ordersJson(
+      db,
+      [findOrder.get(orderId) as OrderRow],
+      userId,
+      origin,
+    )[0] as OrderJson;
     return { kind: 'placed', order };
   });
   return run.immediate();

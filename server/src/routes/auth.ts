@@ -26,6 +26,7 @@ import { sendMail } from '../dev/mailbox';
 import { currentUser, issueToken, requireUser } from '../http/authenticate';
 import { data } from '../http/envelope';
 import { ApiError, fieldError } from '../http/errors';
+import { linkOrigin } from '../http/links';
 import { hashPassword, randomToken, verifyPassword } from '../http/passwords';
 import { clearHits, enforceLimit, forgetHit, type Limit, recordHit } from '../http/rate-limit';
 
@@ -92,7 +93,7 @@ export async function authRoutes(
       return data({
         token: issueToken(db, user.id),
         message: 'You are signed in.',
-        user: userJson(db, user),
+        user: userJson(db, user, linkOrigin(request, shop.publicOrigin)),
       });
     },
   );
@@ -231,9 +232,12 @@ export async function authRoutes(
     }
     const user = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
     if (!user) throw new Error('the new account vanished');
-    return reply
-      .code(201)
-      .send(data({ message: 'You have successfully registered.', user: userJson(db, user) }));
+    return reply.code(201).send(
+      data({
+        message: 'You have successfully registered.',
+        user: userJson(db, user, linkOrigin(request, shop.publicOrigin)),
+      }),
+    );
   });
 
   const socialSignIn = async (
@@ -272,7 +276,7 @@ export async function authRoutes(
       data: {
         token: issueToken(db, account.user.id),
         message: `You are signed in with ${name}.`,
-        user: userJson(db, account.user),
+        user: userJson(db, account.user, linkOrigin(request, shop.publicOrigin)),
       },
     };
   };

@@ -13,6 +13,7 @@ import { optionalBearer, optionalUser } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
+import { absoluteLink, linkOrigin } from '../http/links';
 
 interface BrandRow {
   readonly id: number;
@@ -20,6 +21,11 @@ interface BrandRow {
   readonly description: string | null;
   readonly image: string | null;
 }
+
+const brandJson = (brand: BrandRow, origin: string) => ({
+  ...brand,
+  image: absoluteLink(origin, brand.image),
+});
 
 export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
@@ -47,7 +53,13 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
         page,
         perPage.brands,
       );
-      return paged(request, { items, total }, page, perPage.brands);
+      const origin = linkOrigin(request, shop.publicOrigin);
+      return paged(
+        request,
+        { items: items.map((brand) => brandJson(brand, origin)), total },
+        page,
+        perPage.brands,
+      );
     },
   );
 
@@ -69,7 +81,7 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
         'SELECT id, name, description, image FROM brands WHERE id = ?',
       ).get(request.params.id) as BrandRow | undefined;
       if (!brand) throw notFound('Brand');
-      return { data: brand };
+      return { data: brandJson(brand, linkOrigin(request, shop.publicOrigin)) };
     },
   );
 }

@@ -3,6 +3,7 @@ import type { ShopContext } from '../context';
 import { currentUser, requireUser } from '../http/authenticate';
 import { paged, pageNumber } from '../http/envelope';
 import { ApiError } from '../http/errors';
+import { linkOrigin } from '../http/links';
 import { ordersOf } from '../orders/order-json';
 import { placeOrder, type CartProductJson, type OrderInput } from '../orders/place-order';
 import {
@@ -124,7 +125,12 @@ export async function orderRoutes(api: FastifyInstance, shop: ShopContext): Prom
     },
     async (request) => {
       const user = currentUser(request);
-      const result = placeOrder(db, user.id, orderInput(request.body));
+      const result = placeOrder(
+        db,
+        user.id,
+        orderInput(request.body),
+        linkOrigin(request, shop.publicOrigin),
+      );
       switch (result.kind) {
         case 'placed':
           return { status: 'success', status_code: 200, data: result.order };
@@ -162,7 +168,9 @@ export async function orderRoutes(api: FastifyInstance, shop: ShopContext): Prom
     async (request) => {
       const user = currentUser(request);
       const page = pageNumber(request.query);
-      return paged(request, ordersOf(db, user.id, page, ordersPerPage), page, ordersPerPage);
+      const origin = linkOrigin(request, shop.publicOrigin);
+      const orders = ordersOf(db, user.id, page, ordersPerPage, origin);
+      return paged(request, orders, page, ordersPerPage);
     },
   );
 }

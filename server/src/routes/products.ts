@@ -15,6 +15,7 @@ import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { fieldError, notFound } from '../http/errors';
+import { linkOrigin } from '../http/links';
 
 // Up to 100 ids, each of at most 9 digits; an empty value is no filter at all.
 const idList = (description: string) =>
@@ -102,7 +103,10 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
       const { rows, total } = listProducts(db, filterOf(request.query), page, perPage.products);
       return paged(
         request,
-        { items: productsJson(db, rows, viewerId(request)), total },
+        {
+          items: productsJson(db, rows, viewerId(request), linkOrigin(request, shop.publicOrigin)),
+          total,
+        },
         page,
         perPage.products,
       );
@@ -122,7 +126,8 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
       },
     },
     async (request) => {
-      const product = productJson(db, request.params.id, viewerId(request));
+      const origin = linkOrigin(request, shop.publicOrigin);
+      const product = productJson(db, request.params.id, viewerId(request), origin);
       if (!product) throw notFound('Product');
       return { data: product };
     },

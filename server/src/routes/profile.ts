@@ -8,6 +8,7 @@ import type { ShopContext } from '../context';
 import { bearerToken, currentUser, requireUser } from '../http/authenticate';
 import { data } from '../http/envelope';
 import { ApiError, fieldError, notFound } from '../http/errors';
+import { linkOrigin } from '../http/links';
 import { hashPassword, sha256, verifyPassword } from '../http/passwords';
 import { dataOf, emailPattern, errorBodySchema, selectedPlaceSchema } from '../orders/schemas';
 
@@ -123,7 +124,8 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       preHandler: signedIn,
       schema: { summary: "The customer's profile", ...signedInDoc, response: userAnswer },
     },
-    async (request) => data(userJson(db, currentUser(request))),
+    async (request) =>
+      data(userJson(db, currentUser(request), linkOrigin(request, shop.publicOrigin))),
   );
 
   api.put<{ Body: UpdateBody }>(
@@ -182,7 +184,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
           id: user.id,
         });
       }
-      return data(userJson(db, freshUser(user.id)));
+      return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
   );
 
@@ -230,11 +232,12 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
       await mkdir(avatarDir, { recursive: true });
       await writeFile(path.join(avatarDir, name), bytes, { flag: 'wx' });
-      const url = `${request.protocol}://${request.host}${avatarPath}${name}`;
+      // Kept as a path: answers put it on the origin of the moment.
+      const url = `${avatarPath}${name}`;
       const previous = freshUser(user.id).avatar;
       db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE id = ?').run(url, user.id);
       await removeAvatarFile(previous);
-      return data(userJson(db, freshUser(user.id)));
+      return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
   );
 
@@ -303,7 +306,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
           'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?',
         ).run(user.id, sha256(token));
       })();
-      return data(userJson(db, freshUser(user.id)));
+      return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
   );
 

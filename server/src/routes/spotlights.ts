@@ -14,6 +14,7 @@ import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
+import { linkOrigin } from '../http/links';
 
 interface SpotlightRow {
   readonly id: number;
@@ -75,7 +76,12 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
           'SELECT product_id FROM spotlight_products WHERE spotlight_id = ? ORDER BY position, product_id',
         ).all(id) as { product_id: number }[]
       ).map((row) => row.product_id);
-      const products = productsJson(db, productRowsByIds(db, productIds), viewerId(request));
+      const products = productsJson(
+        db,
+        productRowsByIds(db, productIds),
+        viewerId(request),
+        linkOrigin(request, shop.publicOrigin),
+      );
       return { data: { ...spotlight, products } };
     },
   );

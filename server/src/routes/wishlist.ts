@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { productJson, productsJson } from '../catalogue/product-json';
 import { prepared, productRowsByIds } from '../catalogue/product-query';
 import {
@@ -14,6 +14,7 @@ import type { ShopContext } from '../context';
 import { currentUser, requireUser } from '../http/authenticate';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
+import { linkOrigin } from '../http/links';
 import { wishlistPage } from '../wishlist/wishlist-page';
 
 const signedIn = [{ bearer: [] }];
@@ -23,8 +24,8 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
   const preHandler = requireUser(db);
 
   /** The product as the customer now sees it; unknown products are a 404. */
-  const answer = (productId: number, userId: number) => {
-    const product = productJson(db, productId, userId);
+  const answer = (request: FastifyRequest, productId: number, userId: number) => {
+    const product = productJson(db, productId, userId, linkOrigin(request, shop.publicOrigin));
     if (!product) throw notFound('Product');
     return { data: product };
   };
@@ -62,7 +63,8 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
         perPage.wishlist,
         request.query.after,
       );
-      const items = productsJson(db, productRowsByIds(db, ids), user.id);
+      const origin = linkOrigin(request, shop.publicOrigin);
+      const items = productsJson(db, productRowsByIds(db, ids), user.id, origin);
       return paged(request, { items, total }, page, perPage.wishlist, {
         lastPage,
         after: ids.at(-1),
@@ -100,7 +102,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
            VALUES (?, ?, MAX(?, COALESCE((SELECT MAX(added_at) + 1 FROM wishlist WHERE user_id = ?), 0)))`,
         ).run(user.id, productId, Date.now(), user.id);
       }).immediate();
-      return answer(productId, user.id);
+      return answer(request, productId, user.id);
     },
   );
 
@@ -123,7 +125,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
         user.id,
         productId,
       );
-      return answer(productId, user.id);
+      return answer(request, productId, user.id);
     },
   );
 }
