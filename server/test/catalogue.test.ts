@@ -3,6 +3,7 @@ import { productListSql, type ProductFilter } from '../src/catalogue/product-que
 import { productSelect } from '../src/catalogue/product-json';
 import type { Db } from '../src/db/database';
 import { seedCatalogue } from '../src/seed/catalogue';
+import { seedPages } from '../src/seed/pages';
 import { createRandom } from '../src/seed/random';
 import { addCatalogue, addCustomer } from './catalogue-fixture';
 import { makeTestShop, type TestShop } from './shop';
@@ -244,6 +245,22 @@ describe('the seed catalogue', () => {
       count('SELECT COUNT(*) AS n FROM products WHERE quantity = 0 AND preorder_quantity = 0'),
     ).toBeGreaterThan(0);
     expect(count('SELECT COUNT(*) AS n FROM spotlight_products')).toBeGreaterThan(0);
+  });
+
+  it('seeds HTML without line breaks, which the app would show as empty lines', () => {
+    const db = shop.shop.db;
+    seedPages(db);
+    const html = db
+      .prepare(
+        `SELECT description AS text FROM products UNION ALL SELECT description FROM spotlights
+         UNION ALL SELECT content FROM pages`,
+      )
+      .all() as { text: string | null }[];
+    expect(html.filter((row) => row.text !== null).length).toBeGreaterThan(20_000);
+    expect(html.filter((row) => row.text?.includes('\n'))).toEqual([]);
+    // Brand stories are text, not HTML: the app keeps their line breaks as they are.
+    const stories = db.prepare('SELECT description FROM brands').all() as { description: string }[];
+    expect(stories.filter((row) => /<[a-z]/i.test(row.description))).toEqual([]);
   });
 
   it('serves every picture its records link to', async () => {

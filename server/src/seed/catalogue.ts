@@ -723,20 +723,20 @@ class CatalogueMaker {
     switch (kindOfType[type]) {
       case 'winery':
         return (
-          `<p>${varietal ?? 'A blend'} from ${brand.name}, ${r.pick(['aged in French oak', 'raised in steel tanks', 'aged on the lees', 'matured in large old casks'])} for ${r.int(6, 24)} months.</p>\n` +
-          `<p><b>Tasting notes:</b> ${capitalise(a ?? 'fruit')}, ${b ?? 'spice'} and ${c ?? 'oak'}; ${r.pick(['a long, silky finish', 'fine tannins', 'bright acidity', 'a creamy texture'])}.</p>\n` +
+          `<p>${varietal ?? 'A blend'} from ${brand.name}, ${r.pick(['aged in French oak', 'raised in steel tanks', 'aged on the lees', 'matured in large old casks'])} for ${r.int(6, 24)} months.</p>` +
+          `<p><b>Tasting notes:</b> ${capitalise(a ?? 'fruit')}, ${b ?? 'spice'} and ${c ?? 'oak'}; ${r.pick(['a long, silky finish', 'fine tannins', 'bright acidity', 'a creamy texture'])}.</p>` +
           `<p>Serve at ${r.int(8, 18)}°C with ${food1 ?? 'food'} &amp; ${food2 ?? 'friends'}.</p>`
         );
       case 'distillery':
       case 'grappa':
-        return `<p>Distilled by ${brand.name}.</p>\n<p><b>Nose:</b> ${a ?? 'oak'}, ${b ?? 'spice'}. <b>Palate:</b> ${c ?? 'honey'} with a warm finish.</p>\n<p>Neat, or with a drop of water.</p>`;
+        return `<p>Distilled by ${brand.name}.</p><p><b>Nose:</b> ${a ?? 'oak'}, ${b ?? 'spice'}. <b>Palate:</b> ${c ?? 'honey'} with a warm finish.</p><p>Neat, or with a drop of water.</p>`;
       case 'oil':
-        return `<p>Cold-pressed within hours of the harvest.</p>\n<p>Green, peppery and fresh: for salads, grilled vegetables &amp; fresh bread.</p>`;
+        return `<p>Cold-pressed within hours of the harvest.</p><p>Green, peppery and fresh: for salads, grilled vegetables &amp; fresh bread.</p>`;
       case 'accessories':
-        return `<p>By ${brand.name}.</p>\n<p>${r.pick(['Mouth-blown', 'Dishwasher safe', 'Gift boxed', 'Lifetime guarantee'])}; ${r.pick(['lead-free crystal', 'stainless steel', 'oak and leather'])}.</p>`;
+        return `<p>By ${brand.name}.</p><p>${r.pick(['Mouth-blown', 'Dishwasher safe', 'Gift boxed', 'Lifetime guarantee'])}; ${r.pick(['lead-free crystal', 'stainless steel', 'oak and leather'])}.</p>`;
       case 'events':
         return (
-          `<p>An evening at our Bangkok cellar: ${r.int(5, 8)} wines, paired bites &amp; a sommelier's talk.</p>\n` +
+          `<p>An evening at our Bangkok cellar: ${r.int(5, 8)} wines, paired bites &amp; a sommelier's talk.</p>` +
           `<p>Seats are limited. <a href="https://example.com/events">Read about our events</a>.</p>`
         );
     }
@@ -975,41 +975,41 @@ const spotlightThemes: readonly SpotlightTheme[] = [
   {
     title: 'New arrivals',
     description:
-      '<p>Just landed in our Bangkok cellar.</p>\nFresh vintages &amp; first-time producers, picked by our sommeliers.',
+      '<p>Just landed in our Bangkok cellar.</p>Fresh vintages &amp; first-time producers, picked by our sommeliers.',
     matches: () => true,
   },
   {
     title: 'Everyday wines under 1,000฿',
     description:
-      '<p>Good wine need not be dear.</p>\nBottles for a <b>Tuesday dinner</b> that still taste like a weekend.',
+      '<p>Good wine need not be dear.</p>Bottles for a <b>Tuesday dinner</b> that still taste like a weekend.',
     matches: (p) => kindOfType[p.type] === 'winery' && p.price < 1000,
   },
   {
     title: "The collector's cellar",
     description:
-      '<p>Rare bottles &amp; old vintages.</p>\nEach one kept in our temperature-controlled cellar since it arrived.',
+      '<p>Rare bottles &amp; old vintages.</p>Each one kept in our temperature-controlled cellar since it arrived.',
     matches: (p) => p.price >= 50_000,
   },
   {
     title: 'Bubbles for celebrations',
-    description: '<p>Sparkling wines from every corner of the world.</p>\nServe well chilled.',
+    description: '<p>Sparkling wines from every corner of the world.</p>Serve well chilled.',
     matches: (p) => p.type === T.sparkling,
   },
   {
     title: 'Whisky and spirits corner',
     description:
-      '<p>Single malts, bourbons, cognacs &amp; grappa.</p>\nFor the slow end of an evening.',
+      '<p>Single malts, bourbons, cognacs &amp; grappa.</p>For the slow end of an evening.',
     matches: (p) => p.type === T.spirits || p.type === T.grappa,
   },
   {
     title: 'Tastings and events',
     description:
-      '<p>Join us at the cellar.</p>\nMasterclasses, dinners &amp; blind tastings with our team.',
+      '<p>Join us at the cellar.</p>Masterclasses, dinners &amp; blind tastings with our team.',
     matches: (p) => p.type === T.events,
   },
   {
     title: 'Gifts for wine lovers',
-    description: '<p>Glassware, tools &amp; a few special bottles.</p>\nGift wrapping on request.',
+    description: '<p>Glassware, tools &amp; a few special bottles.</p>Gift wrapping on request.',
     matches: (p) =>
       p.type === T.accessories ||
       (kindOfType[p.type] === 'winery' && p.price >= 3000 && p.price < 20_000),
@@ -1017,7 +1017,7 @@ const spotlightThemes: readonly SpotlightTheme[] = [
   {
     title: 'Pre-order: arriving soon',
     description:
-      '<p>Sold out for now, but more is on its way.</p>\nReserve your bottles <b>before they land</b>.',
+      '<p>Sold out for now, but more is on its way.</p>Reserve your bottles <b>before they land</b>.',
     matches: (p) => p.quantity === 0 && p.preorder > 0,
   },
   {

@@ -34,7 +34,7 @@ const pages: readonly Page[] = [
       '<p>Every order you send is an availability request: our team checks the cellar and ' +
         'gets back to you to confirm the delivery time and the payment.</p>',
       contact,
-    ].join('\n'),
+    ].join(''),
   },
   {
     id: 3,
@@ -66,7 +66,7 @@ const pages: readonly Page[] = [
       '<p>Keep your password to yourself. You can delete your account at any time from your ' +
         'profile.</p>',
       contact,
-    ].join('\n'),
+    ].join(''),
   },
   {
     id: 4,
@@ -95,7 +95,7 @@ const pages: readonly Page[] = [
       '<p>You may see, correct or delete your data, and object to its use, at any time: edit ' +
         'your profile in the app, delete your account there, or contact us.</p>',
       contact,
-    ].join('\n'),
+    ].join(''),
   },
 ];
 
