@@ -9,6 +9,20 @@ describe('readSettings', () => {
     expect(settings.distDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
   });
 
+  it('defaults to the limits the README lists', () => {
+    expect(readSettings({}).limits).toEqual({
+      windowSeconds: 900,
+      failedLoginsPerAccount: 5,
+      failedLoginsPerAddress: 20,
+      registrationsPerAddress: 10,
+      codeRequestsPerAddress: 10,
+      codeAttempts: 5,
+      codeTtlSeconds: 900,
+      avatarBytes: 2_097_152,
+      bodyBytes: 65_536,
+    });
+  });
+
   it('reads every setting from the environment', () => {
     expect(
       readSettings({

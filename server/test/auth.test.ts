@@ -263,6 +263,25 @@ describe('failed sign-in limits', () => {
   });
 });
 
+describe('the sign-in limits a shop gets by default', () => {
+  // Every other test sets its own limits; a default that stops nothing would pass them all.
+  it('after five wrong sign-ins of one account refuses the sixth, from any address, for 15 minutes', async () => {
+    const test = await devShop();
+    await addUser(test.shop.db, 'default@dornelle.example', 'right-password');
+    for (let i = 1; i <= 5; i += 1) {
+      const res = await login(test.app, 'default@dornelle.example', 'wrong', `10.9.0.${i}`);
+      expect(res.statusCode, `try ${i}`).toBe(422);
+    }
+    const sixth = await login(test.app, 'default@dornelle.example', 'right-password', '10.9.1.1');
+    await test.close();
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.json<Refusal>().message).toBe(
+      'Too many attempts. Please try again in 15 minutes.',
+    );
+    expect(Number(sixth.headers['retry-after'])).toBeGreaterThan(890);
+  });
+});
+
 describe('POST /user/device-token-update', () => {
   let test: TestShop;
   let first: { id: number; token: string };
