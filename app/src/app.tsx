@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { createNavigatorKey, Navigator } from './core/navigation/navigator';
-import { RootRoutes } from './core/navigation/root-routes';
+import { RootRoutes, type RootRouteArgs } from './core/navigation/root-routes';
 import { config } from './config';
 import { startUpDelay } from './shared/constants/delays';
 import { startUpTask } from './start-up';
@@ -15,7 +15,7 @@ const lockedRootRoutes = [RootRoutes.changePasswordModal];
 
 /** The root: the loader until start-up has decided, then the shell on the chosen route. */
 export function MyApp() {
-  const [rootNavKey] = useState(createNavigatorKey);
+  const [rootNavKey] = useState(createNavigatorKey<RootRouteArgs>);
   const [store, setStore] = useState<AppStore>();
   const [isAuthorized, setAuthorized] = useState<boolean>();
 

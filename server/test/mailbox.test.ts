@@ -93,6 +93,24 @@ describe('the development mailbox', () => {
     expect(all.body).not.toContain('<img');
   });
 
+  it('fits a phone: each value under its label, long e-mails wrapped, the code never cut', async () => {
+    const page = (await test.app.inject({ method: 'GET', url: '/dev/mail' })).body;
+    const row = /<tr><td[^]*?<\/tr>/.exec(page)?.[0] ?? '';
+    expect(
+      [...row.matchAll(/<td class="(\w+)" data-label="(\w+)">/g)].map((m) => m.slice(1)),
+    ).toEqual([
+      ['sent', 'Sent'],
+      ['to', 'To'],
+      ['subject', 'Subject'],
+      ['code', 'Code'],
+    ]);
+    const narrow = /@media \(max-width: 40rem\) \{([^]*?)\n\}/.exec(page)?.[1] ?? '';
+    expect(narrow).toMatch(/thead \{ display: none; \}/);
+    expect(narrow).toMatch(/td::before \{ content: attr\(data-label\);/);
+    expect(page).toMatch(/td\.to, td\.subject \{ overflow-wrap: anywhere; \}/);
+    expect(page).toMatch(/td\.code \{[^}]*white-space: nowrap;/);
+  });
+
   it('is not served without the development services', async () => {
     const plain = await mailboxShop(false);
     const res = await plain.app.inject({ method: 'GET', url: '/dev/mail.json' });

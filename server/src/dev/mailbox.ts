@@ -64,27 +64,45 @@ export function escapeHtml(text: string): string {
 const pagePolicy =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
+const columns = ['Sent', 'To', 'Subject', 'Code'] as const;
+
 function mailboxPage(rows: readonly MailRow[], to: string | undefined): string {
   const items = rows
     .map((row) => {
       const mail = mailJson(row);
-      return `<tr><td>${escapeHtml(mail.sent_at)}</td><td>${escapeHtml(mail.to)}</td><td>${escapeHtml(
-        mail.subject,
-      )}</td><td class="code">${escapeHtml(mail.code ?? '')}</td></tr>`;
+      const cells = [mail.sent_at, mail.to, mail.subject, mail.code ?? '']
+        .map(
+          (text, i) =>
+            `<td class="${columns[i]?.toLowerCase()}" data-label="${columns[i]}">${escapeHtml(text)}</td>`,
+        )
+        .join('');
+      return `<tr>${cells}</tr>`;
     })
     .join('\n');
+  const head = columns.map((name) => `<th>${name}</th>`).join('');
   const body =
     rows.length === 0
       ? '<p>No mail yet.</p>'
-      : `<table><thead><tr><th>Sent</th><th>To</th><th>Subject</th><th>Code</th></tr></thead><tbody>\n${items}\n</tbody></table>`;
+      : `<table><thead><tr>${head}</tr></thead><tbody>\n${items}\n</tbody></table>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Dornelle mailbox</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #222; }
-table { border-collapse: collapse; }
+table { border-collapse: collapse; max-width: 100%; }
 th, td { text-align: left; padding: 0.3rem 0.8rem; border-bottom: 1px solid #ddd; }
-.code { font-family: ui-monospace, monospace; font-size: 1.2rem; letter-spacing: 0.15em; }
+td.to, td.subject { overflow-wrap: anywhere; }
+td.code { font-family: ui-monospace, monospace; font-size: 1.2rem; letter-spacing: 0.15em; white-space: nowrap; }
+input { width: 18rem; max-width: 100%; box-sizing: border-box; }
+/* A phone gets one block per mail, each value under its label, the code never cut. */
+@media (max-width: 40rem) {
+  body { margin: 0.75rem; }
+  thead { display: none; }
+  table, tbody, tr, td { display: block; }
+  tr { padding: 0.5rem 0; border-bottom: 1px solid #ddd; }
+  td { display: grid; grid-template-columns: 4.5rem minmax(0, 1fr); padding: 0.1rem 0; border: 0; }
+  td::before { content: attr(data-label); color: #666; font: 0.85rem system-ui, sans-serif; letter-spacing: normal; align-self: center; }
+}
 </style></head>
 <body>
 <h1>Mailbox</h1>

@@ -1,11 +1,6 @@
 import type { OverlayHost } from '../services/overlay-host';
 import { createNavigatorKey, type NavigatorHandle, type NavigatorKey } from './navigator-stack';
-
-/** What code without a screen may do with the store; handed over by the root at start-up. */
-export interface StoreHandle {
-  dispatch(action: unknown): unknown;
-  getState(): unknown;
-}
+import type { RootRouteArgs } from './root-routes';
 
 /**
  * The application-wide handle to the root navigator: through it thunks, the HTTP client and
@@ -13,20 +8,18 @@ export interface StoreHandle {
  */
 export class NavService {
   /** Belongs to no navigator until the root attaches its own. */
-  rootNavKey: NavigatorKey = createNavigatorKey();
-  /** The store, published by the root once it exists. */
-  store: StoreHandle | undefined;
+  rootNavKey: NavigatorKey<RootRouteArgs> = createNavigatorKey<RootRouteArgs>();
   /** Signs the user out; the root installs it because sign-out is store work. */
   signOut: (() => Promise<void>) | undefined;
 
   constructor(readonly overlays: OverlayHost) {}
 
-  get navigator(): NavigatorHandle | null {
+  get navigator(): NavigatorHandle<RootRouteArgs> | null {
     return this.rootNavKey.current;
   }
 
   /** The root navigator; failing loudly beats a silent no-op before the root is attached. */
-  requireNavigator(): NavigatorHandle {
+  requireNavigator(): NavigatorHandle<RootRouteArgs> {
     const navigator = this.navigator;
     if (navigator === null) throw new Error('The root navigator is not attached yet');
     return navigator;

@@ -1,13 +1,16 @@
 import { log } from '../services/logger';
 import type { NavigatorHandle } from './navigator-stack';
-import { RootRoutes } from './root-routes';
+import { RootRoutes, type RootRouteArgs } from './root-routes';
 
 /**
- * Replaces the current route by the home screen. Completes when that home route is itself
- * replaced or popped (normally by sign-out); at once when there is no navigator.
+ * Makes the home screen the only route, so Back never returns to the sign-in screens.
+ * Completes when that home route is itself replaced (normally by sign-out); at once when there
+ * is no navigator.
  */
-export async function navigateTo(navigator: NavigatorHandle | null | undefined): Promise<void> {
+export async function navigateTo(
+  navigator: NavigatorHandle<RootRouteArgs> | null | undefined,
+): Promise<void> {
   if (!navigator) return;
   log(navigator.currentRoute);
-  await navigator.replace(RootRoutes.home);
+  await navigator.resetTo(RootRoutes.home);
 }

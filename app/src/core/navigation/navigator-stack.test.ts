@@ -101,6 +101,29 @@ describe('NavigatorStack', () => {
   });
 });
 
+describe('NavigatorStack.resetTo', () => {
+  it('leaves only the new route and settles every route it removed, top first', async () => {
+    const stack = new NavigatorStack('/auth-state', undefined, 0);
+    const settled: string[] = [];
+    void stack.push('/forgot').then(() => settled.push('/forgot'));
+    void stack.push('/change', 'forgot').then(() => settled.push('/change'));
+    const changed = vi.fn();
+    stack.subscribe(changed);
+
+    const home = stack.resetTo('/home');
+    await Promise.resolve();
+
+    expect(names(stack)).toEqual(['/home']);
+    expect(stack.canPop()).toBe(false);
+    expect(settled).toEqual(['/change', '/forgot']);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(await peek(home)).toBe(pending);
+
+    stack.resetTo('/auth-state');
+    expect(await peek(home)).toBeUndefined();
+  });
+});
+
 describe('NavigatorStack.pushScreen', () => {
   it('keeps the screen on its entry and settles like a named push', async () => {
     const stack = new NavigatorStack('/', undefined, 1);

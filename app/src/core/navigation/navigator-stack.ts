@@ -1,3 +1,14 @@
+/** Route name → the arguments its screen takes (`undefined` for none). */
+export type RouteMap = object;
+
+/** The arguments a push of route N takes: none when the screen takes none. */
+export type RouteArgs<M extends RouteMap, N extends keyof M> = undefined extends M[N]
+  ? [args?: M[N]]
+  : [args: M[N]];
+
+/** The route names of a map, as the navigator stores them. */
+export type RouteName<M extends RouteMap> = keyof M & string;
+
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
@@ -6,16 +17,30 @@ export interface RouteEntry {
   readonly screen?: unknown;
 }
 
-export interface NavigatorHandle {
+export interface NavigatorHandle<M extends RouteMap = Record<string, unknown>> {
   /** Settles with the pop result when this route is popped, or undefined when it is replaced. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  push<R = unknown, N extends RouteName<M> = RouteName<M>>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<R | undefined>;
   /**
    * Pushes a screen that has no route name (a product page opened from a list); `screen` is
    * what the navigator renders. Settles as push does.
    */
   pushScreen<R = unknown>(screen: unknown): Promise<R | undefined>;
   /** Replaces the top route; settles as push does, for the new route. */
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  replace<R = unknown, N extends RouteName<M> = RouteName<M>>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<R | undefined>;
+  /**
+   * Makes this route the only one: every route of the stack settles with undefined. For the
+   * end of a whole journey (signed in, signed out), after which Back must not reach its screens.
+   */
+  resetTo<R = unknown, N extends RouteName<M> = RouteName<M>>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<R | undefined>;
   /** Pops the top route; false when it is the only one. */
   pop(result?: unknown): boolean;
   canPop(): boolean;
@@ -26,13 +51,15 @@ export interface NavigatorHandle {
 let nextRouteId = 1;
 
 /** The routes of one navigator, bottom first; screens subscribe to its changes. */
-export class NavigatorStack implements NavigatorHandle {
+export class NavigatorStack<
+  M extends RouteMap = Record<string, unknown>,
+> implements NavigatorHandle<M> {
   private entries: readonly RouteEntry[];
   private readonly settle = new Map<number, (value: unknown) => void>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    initialRoute: string,
+    initialRoute: NoInfer<RouteName<M>>,
     initialArgs: unknown,
     readonly depth: number,
   ) {
@@ -51,16 +78,29 @@ export class NavigatorStack implements NavigatorHandle {
     return this.entries.length > 1;
   }
 
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open<R>(name, args, false);
+  push<R = unknown, N extends RouteName<M> = RouteName<M>>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<R | undefined> {
+    return this.open<R>(name, args[0], 'push');
   }
 
   pushScreen<R = unknown>(screen: unknown): Promise<R | undefined> {
-    return this.open<R>('', undefined, false, screen);
+    return this.open<R>('', undefined, 'push', screen);
   }
 
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open<R>(name, args, true);
+  replace<R = unknown, N extends RouteName<M> = RouteName<M>>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<R | undefined> {
+    return this.open<R>(name, args[0], 'replace');
+  }
+
+  resetTo<R = unknown, N extends RouteName<M> = RouteName<M>>(
+    name: N,
+    ...args: RouteArgs<M, N>
+  ): Promise<R | undefined> {
+    return this.open<R>(name, args[0], 'reset');
   }
 
   pop(result?: unknown): boolean {
@@ -84,7 +124,7 @@ export class NavigatorStack implements NavigatorHandle {
   private open<R>(
     name: string,
     args: unknown,
-    replaceTop: boolean,
+    how: 'push' | 'replace' | 'reset',
     screen?: unknown,
   ): Promise<R | undefined> {
     const entry: RouteEntry =
@@ -94,9 +134,11 @@ export class NavigatorStack implements NavigatorHandle {
     const settled = new Promise<R | undefined>((resolve) => {
       this.settle.set(entry.id, resolve as (value: unknown) => void);
     });
-    const replaced = replaceTop ? this.entries[this.entries.length - 1] : undefined;
-    this.entries = [...(replaceTop ? this.entries.slice(0, -1) : this.entries), entry];
-    if (replaced) this.settleRoute(replaced, undefined);
+    const kept = how === 'push' ? this.entries : how === 'replace' ? this.entries.slice(0, -1) : [];
+    const removed = this.entries.slice(kept.length);
+    this.entries = [...kept, entry];
+    // Top first, as if the removed routes had been popped one by one.
+    for (const route of removed.reverse()) this.settleRoute(route, undefined);
     this.changed();
     return settled;
   }
@@ -112,22 +154,24 @@ export class NavigatorStack implements NavigatorHandle {
 }
 
 /** A stable holder for a navigator that may not exist yet. */
-export class NavigatorKey {
-  private handle: NavigatorHandle | null = null;
+export class NavigatorKey<M extends RouteMap = Record<string, unknown>> {
+  private handle: NavigatorHandle<M> | null = null;
 
-  get current(): NavigatorHandle | null {
+  get current(): NavigatorHandle<M> | null {
     return this.handle;
   }
 
-  attach(handle: NavigatorHandle): void {
+  attach(handle: NavigatorHandle<M>): void {
     this.handle = handle;
   }
 
-  detach(handle: NavigatorHandle): void {
+  detach(handle: NavigatorHandle<M>): void {
     if (this.handle === handle) this.handle = null;
   }
 }
 
-export function createNavigatorKey(): NavigatorKey {
-  return new NavigatorKey();
+export function createNavigatorKey<
+  M extends RouteMap = Record<string, unknown>,
+>(): NavigatorKey<M> {
+  return new NavigatorKey<M>();
 }

@@ -10,29 +10,36 @@ import {
   type ReactNode,
 } from 'react';
 import { registerBackHandler, syncHistoryGuard } from './back-navigation';
-import { NavigatorStack, type NavigatorHandle, type NavigatorKey } from './navigator-stack';
+import {
+  NavigatorStack,
+  type NavigatorHandle,
+  type NavigatorKey,
+  type RouteMap,
+  type RouteName,
+} from './navigator-stack';
 
 export { createNavigatorKey, type NavigatorHandle, type NavigatorKey } from './navigator-stack';
 
-/** Builds the screen of a route; a name the table does not list yields no screen. */
-export type RouteTable = Readonly<Record<string, (args: unknown) => ReactNode>>;
+/** Builds the screen of each route from the arguments that route takes. */
+export type RouteTable<M extends RouteMap> = { readonly [N in keyof M]: (args: M[N]) => ReactNode };
 
-const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const NavigatorContext = createContext<NavigatorHandle<never> | null>(null);
 
-/** The navigator the calling screen lives in. */
-export function useNavigator(): NavigatorHandle {
+/**
+ * The navigator the calling screen lives in, typed by the route map of that navigator: a
+ * screen is built only by its own navigator's route table, so it knows which one it is in.
+ */
+export function useNavigator<M extends RouteMap = Record<string, unknown>>(): NavigatorHandle<M> {
   const handle = useContext(NavigatorContext);
   if (handle === null) throw new Error('useNavigator outside a Navigator');
-  return handle;
+  return handle as unknown as NavigatorHandle<M>;
 }
 
-interface Props {
-  readonly navKey?: NavigatorKey;
-  readonly routes: RouteTable;
-  readonly initialRoute: string;
+interface Props<M extends RouteMap> {
+  readonly navKey?: NavigatorKey<M>;
+  readonly routes: RouteTable<M>;
+  readonly initialRoute: RouteName<M>;
   readonly initialArgs?: unknown;
-  /** Builds routes the table does not list (a navigator showing one screen for every name). */
-  readonly fallback?: (name: string, args: unknown) => ReactNode;
   /** Routes that back buttons cannot leave (a dialog that must be answered). */
   readonly lockedRoutes?: readonly string[];
 }
@@ -41,17 +48,16 @@ interface Props {
  * A stack of screens. Screens below the top stay mounted (hidden and inert) so that a flow
  * keeps its scroll position and state when the user comes back to it.
  */
-export function Navigator({
+export function Navigator<M extends RouteMap>({
   navKey,
   routes,
   initialRoute,
   initialArgs,
-  fallback,
   lockedRoutes,
-}: Props) {
+}: Props<M>) {
   const parent = useContext(NavigatorContext);
   const [stack] = useState(
-    () => new NavigatorStack(initialRoute, initialArgs, (parent?.depth ?? -1) + 1),
+    () => new NavigatorStack<M>(initialRoute, initialArgs, (parent?.depth ?? -1) + 1),
   );
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const container = useRef<HTMLDivElement>(null);
@@ -88,17 +94,17 @@ export function Navigator({
   }, [entries]);
 
   return (
-    <NavigatorContext.Provider value={stack}>
+    <NavigatorContext.Provider value={stack as unknown as NavigatorHandle<never>}>
       <div className="navigator" ref={container}>
         {entries.map((entry, index) => {
           const top = index === entries.length - 1;
-          const build = routes[entry.name];
+          const build = (routes as Readonly<Record<string, (args: unknown) => ReactNode>>)[
+            entry.name
+          ];
           const screen =
             entry.screen !== undefined
               ? (entry.screen as ReactNode)
-              : build
-                ? build(entry.args)
-                : (fallback?.(entry.name, entry.args) ?? null);
+              : (build?.(entry.args) ?? null);
           return (
             <div
               key={entry.id}

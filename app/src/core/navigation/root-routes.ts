@@ -1,3 +1,5 @@
+import type { PasswordStatus } from '../../shared/enums/password-status';
+
 /** Names of the root navigator's routes. */
 export const RootRoutes = {
   authState: '/auth-state',
@@ -9,4 +11,14 @@ export const RootRoutes = {
   /** The forced password change, a full-screen dialog over everything (no way back). */
   changePasswordModal: '/change-password-modal',
 } as const;
-export type RootRoute = (typeof RootRoutes)[keyof typeof RootRoutes];
+
+/** What each root route's screen is given. */
+export interface RootRouteArgs {
+  readonly [RootRoutes.authState]: undefined;
+  readonly [RootRoutes.forgotPassword]: undefined;
+  readonly [RootRoutes.changePasswordForm]: PasswordStatus;
+  readonly [RootRoutes.registration]: undefined;
+  readonly [RootRoutes.home]: undefined;
+  readonly [RootRoutes.googleMap]: undefined;
+  readonly [RootRoutes.changePasswordModal]: undefined;
+}

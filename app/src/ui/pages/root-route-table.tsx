@@ -1,6 +1,5 @@
 import type { RouteTable } from '../../core/navigation/navigator';
-import { RootRoutes } from '../../core/navigation/root-routes';
-import type { PasswordStatus } from '../../shared/enums/password-status';
+import { RootRoutes, type RootRouteArgs } from '../../core/navigation/root-routes';
 import { PlaceholderPage } from '../shared/pages/placeholder-page';
 import { ChangePasswordModalWidget } from './auth/change-password-modal-widget';
 import { ChangePasswordPageWidget } from './auth/change-password-page-widget';
@@ -10,12 +9,10 @@ import { RegistrationPageWidget } from './auth/registration-page-widget';
 import { HomePageWidget } from './home/home-page-widget';
 
 /** The root navigator's screens. */
-export const routes: RouteTable = {
+export const routes: RouteTable<RootRouteArgs> = {
   [RootRoutes.authState]: () => <LoginPageWidget />,
   [RootRoutes.forgotPassword]: () => <ForgotPasswordPageWidget />,
-  [RootRoutes.changePasswordForm]: (args) => (
-    <ChangePasswordPageWidget status={args as PasswordStatus} />
-  ),
+  [RootRoutes.changePasswordForm]: (status) => <ChangePasswordPageWidget status={status} />,
   [RootRoutes.registration]: () => <RegistrationPageWidget />,
   [RootRoutes.home]: () => <HomePageWidget />,
   [RootRoutes.googleMap]: () => <PlaceholderPage title="Delivery details" />,

@@ -2,8 +2,20 @@ import type { ComponentType } from 'react';
 import { Navigator, type RouteTable } from '../../../core/navigation/navigator';
 import { lazyScreen } from '../../shared/pages/lazy-screen';
 import { PlaceholderPage } from '../../shared/pages/placeholder-page';
-import { BrandsRoutes } from './brands/brands-routes';
-import { SpotlightRoutes } from './spotlight/spotlight-routes';
+import { BrandsRoutes, type BrandsRouteArgs } from './brands/brands-routes';
+import { SpotlightRoutes, type SpotlightRouteArgs } from './spotlight/spotlight-routes';
+import {
+  CartRoutes,
+  FilterRoutes,
+  InboxRoutes,
+  SearchRoutes,
+  WishlistRoutes,
+  type CartRouteArgs,
+  type FilterRouteArgs,
+  type InboxRouteArgs,
+  type SearchRouteArgs,
+  type WishlistRouteArgs,
+} from './tab-routes';
 
 // Each tab keeps a navigator of its own, so a flow inside a tab keeps its history while the
 // user visits other tabs. The screens load on first use, to keep them out of the first load.
@@ -31,35 +43,40 @@ const WishlistPageWidget = lazyScreen(() =>
 const route = (Screen: ComponentType) => () => <Screen />;
 
 /** A route handing its arguments to the screen. */
-const routeWithArgs = (Screen: ComponentType<{ args: unknown }>) => (args: unknown) => (
-  <Screen args={args} />
-);
+const routeWithArgs =
+  <A,>(Screen: ComponentType<{ args: A }>) =>
+  (args: A) => <Screen args={args} />;
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
-const filterRoutes: RouteTable = { '/': placeholder('Filter'), '/result': placeholder('Search') };
-const searchRoutes: RouteTable = { '/': placeholder('Search') };
-const spotlightRoutes: RouteTable = {
+const filterRoutes: RouteTable<FilterRouteArgs> = {
+  [FilterRoutes.filter]: placeholder('Filter'),
+  [FilterRoutes.result]: placeholder('Search'),
+};
+const searchRoutes: RouteTable<SearchRouteArgs> = { [SearchRoutes.search]: placeholder('Search') };
+const spotlightRoutes: RouteTable<SpotlightRouteArgs> = {
   [SpotlightRoutes.categories]: route(SpotlightCategoriesPageWidget),
   [SpotlightRoutes.products]: routeWithArgs(SpotlightProductsPageWidget),
 };
-const brandsRoutes: RouteTable = {
+const brandsRoutes: RouteTable<BrandsRouteArgs> = {
   [BrandsRoutes.brands]: route(BrandsPageWidget),
   [BrandsRoutes.brand]: routeWithArgs(BrandPageWidget),
 };
-const cartRoutes: RouteTable = {
-  '/': placeholder('Cart'),
-  '/terms': placeholder('Terms & Conditions'),
+const cartRoutes: RouteTable<CartRouteArgs> = {
+  [CartRoutes.cart]: placeholder('Cart'),
+  [CartRoutes.terms]: placeholder('Terms & Conditions'),
 };
-const inboxRoutes: RouteTable = { '/': placeholder('Inbox') };
-const wishlistScreen = route(WishlistPageWidget);
+const inboxRoutes: RouteTable<InboxRouteArgs> = { [InboxRoutes.inbox]: placeholder('Inbox') };
+const wishlistRoutes: RouteTable<WishlistRouteArgs> = {
+  [WishlistRoutes.wishlist]: route(WishlistPageWidget),
+};
 
 export function FilterNavPage() {
-  return <Navigator routes={filterRoutes} initialRoute="/" />;
+  return <Navigator routes={filterRoutes} initialRoute={FilterRoutes.filter} />;
 }
 
 export function SearchNavPage() {
-  return <Navigator routes={searchRoutes} initialRoute="/" />;
+  return <Navigator routes={searchRoutes} initialRoute={SearchRoutes.search} />;
 }
 
 export function SpotlightNavPage() {
@@ -71,14 +88,13 @@ export function BrandsNavPage() {
 }
 
 export function WishlistNavPage() {
-  // Every route name shows the wishlist.
-  return <Navigator routes={{}} initialRoute="/" fallback={wishlistScreen} />;
+  return <Navigator routes={wishlistRoutes} initialRoute={WishlistRoutes.wishlist} />;
 }
 
 export function MyCartNavPage() {
-  return <Navigator routes={cartRoutes} initialRoute="/" />;
+  return <Navigator routes={cartRoutes} initialRoute={CartRoutes.cart} />;
 }
 
 export function InboxNavPageWidget() {
-  return <Navigator routes={inboxRoutes} initialRoute="/" />;
+  return <Navigator routes={inboxRoutes} initialRoute={InboxRoutes.inbox} />;
 }

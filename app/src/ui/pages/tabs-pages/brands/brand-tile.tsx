@@ -3,17 +3,16 @@ import type { Brand } from '../../../../core/models/products-state/brand';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { SkeletonLine } from '../../../shared/widgets/skeleton';
 import { BrandImage, BrandImageSkeleton } from './brand-image';
-import { BrandsRoutes, type BrandPageArgs } from './brands-routes';
+import { BrandsRoutes, type BrandsRouteArgs } from './brands-routes';
 import './brands.css';
 
 const pictureSize = 80;
 
 /** One brand of the brands list; opens the brand's page. */
 export const BrandTile = memo(function BrandTile({ brand }: { brand: Brand }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<BrandsRouteArgs>();
   const open = () => {
-    const args: BrandPageArgs = { brandId: brand.id };
-    void navigator.push(BrandsRoutes.brand, args);
+    void navigator.push(BrandsRoutes.brand, { brandId: brand.id });
   };
   return (
     <button type="button" className="brand-tile" onClick={open}>

@@ -8,3 +8,9 @@ export const BrandsRoutes = {
 export interface BrandPageArgs {
   readonly brandId: number;
 }
+
+/** What each route of the brands tab's navigator is given. */
+export interface BrandsRouteArgs {
+  readonly [BrandsRoutes.brands]: undefined;
+  readonly [BrandsRoutes.brand]: BrandPageArgs;
+}

@@ -9,3 +9,9 @@ export interface SpotlightProductsArgs {
   readonly articleId: number;
   readonly articleTitle: string | null;
 }
+
+/** What each route of the spotlight tab's navigator is given. */
+export interface SpotlightRouteArgs {
+  readonly [SpotlightRoutes.categories]: undefined;
+  readonly [SpotlightRoutes.products]: SpotlightProductsArgs;
+}

@@ -4,22 +4,21 @@ import { useNavigator } from '../../../../core/navigation/navigator';
 import { specialCharactersToHTML } from '../../../../core/services/utils';
 import { SafeHtml } from '../../../shared/widgets/safe-html';
 import { SkeletonLine } from '../../../shared/widgets/skeleton';
-import { SpotlightRoutes, type SpotlightProductsArgs } from './spotlight-routes';
+import { SpotlightRoutes, type SpotlightRouteArgs } from './spotlight-routes';
 import './spotlight.css';
 
 const starIcon = 'assets/icons/star.png';
 
 /** One curated category: a header band with its title, then its description. */
 export const SpotlightTile = memo(function SpotlightTile({ spotlight }: { spotlight: Spotlight }) {
-  const navigator = useNavigator();
+  const navigator = useNavigator<SpotlightRouteArgs>();
   const open = (event: MouseEvent<HTMLElement>) => {
     // A link in the description opens itself, not the category.
     if (event.target instanceof Element && event.target.closest('a') !== null) return;
-    const args: SpotlightProductsArgs = {
+    void navigator.push(SpotlightRoutes.products, {
       articleId: spotlight.id,
       articleTitle: spotlight.title,
-    };
-    void navigator.push(SpotlightRoutes.products, args);
+    });
   };
   return (
     <article className="spotlight-tile" onClick={open}>

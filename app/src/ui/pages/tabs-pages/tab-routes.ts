@@ -1,0 +1,28 @@
+// Route names of the tabs whose screens are still to come, each with what its routes are given.
+
+export const FilterRoutes = { filter: '/', result: '/result' } as const;
+export interface FilterRouteArgs {
+  readonly [FilterRoutes.filter]: undefined;
+  readonly [FilterRoutes.result]: undefined;
+}
+
+export const SearchRoutes = { search: '/' } as const;
+export interface SearchRouteArgs {
+  readonly [SearchRoutes.search]: undefined;
+}
+
+export const CartRoutes = { cart: '/', terms: '/terms' } as const;
+export interface CartRouteArgs {
+  readonly [CartRoutes.cart]: undefined;
+  readonly [CartRoutes.terms]: undefined;
+}
+
+export const InboxRoutes = { inbox: '/' } as const;
+export interface InboxRouteArgs {
+  readonly [InboxRoutes.inbox]: undefined;
+}
+
+export const WishlistRoutes = { wishlist: '/' } as const;
+export interface WishlistRouteArgs {
+  readonly [WishlistRoutes.wishlist]: undefined;
+}
