@@ -27,6 +27,8 @@ export interface AppConfig {
   readonly supportEmail?: string;
   readonly supportPhone?: string;
   readonly reachabilityUrl?: string;
+  /** How long one request may take before it fails as timed out (default 30). */
+  readonly requestTimeoutSeconds?: number;
   readonly signIn: SignInSettings;
   readonly push: PushSettings;
   /** Exposes a small code-level hook on window for browser tests; never set in production. */
@@ -43,6 +45,14 @@ const optionalTexts = [
   'supportPhone',
   'reachabilityUrl',
 ] as const;
+
+function positiveNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+function optional<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
+  return value === undefined ? {} : ({ [key]: value } as Record<K, V>);
+}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -70,6 +80,7 @@ export function parseConfig(json: unknown): AppConfig {
   return {
     apiBaseUrl: apiBaseUrl.replace(/\/+$/, ''),
     ...textMembers(raw, optionalTexts),
+    ...optional('requestTimeoutSeconds', positiveNumber(raw.requestTimeoutSeconds)),
     signIn: textMembers(raw.signIn, [
       'googleClientId',
       'facebookAppId',

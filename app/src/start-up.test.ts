@@ -10,7 +10,7 @@ import { SecureStoreService } from './core/services/service-keys';
 import { setupLocator } from './core/services/setup-locator';
 import { _checkAuthorization, startUpTask } from './start-up';
 import type * as appStore from './store/app-store';
-import { initialState, initStore, type AppStore } from './store/app-store';
+import { initialState, makeStore, type AppStore } from './store/app-store';
 import { SetSelectedTab } from './store/states/user/actions';
 import { api, setUpMswServer } from './test-support/hooks';
 import { installServices, type TestServices } from './test-support/install-services';
@@ -29,7 +29,7 @@ beforeEach(() => {
 
 vi.mock('./store/app-store', async (importOriginal) => {
   const actual = await importOriginal<typeof appStore>();
-  return { ...actual, initStore: vi.fn(actual.initStore) };
+  return { ...actual, makeStore: vi.fn(actual.makeStore) };
 });
 
 /** The root component's side, noting each step and whether NavService had its key by then. */
@@ -91,7 +91,6 @@ describe('startUpTask', () => {
       expect(store).toBe(root.store);
       expect(store?.getState()).toEqual(initialState);
       expect(services.nav.rootNavKey).toBe(root.rootNavKey);
-      expect(services.nav.store).toBe(store);
     },
   );
 
@@ -130,8 +129,10 @@ describe('startUpTask', () => {
     },
   );
 
-  it('without a store shows the failure and installs no store and no sign-out', async () => {
-    vi.mocked(initStore).mockRejectedValueOnce(new Error('Out of memory'));
+  it('without a store shows the failure and installs no sign-out', async () => {
+    vi.mocked(makeStore).mockImplementationOnce(() => {
+      throw new Error('Out of memory');
+    });
     const root = recordingRoot();
 
     await expect(startUpTask(root)).resolves.toBeUndefined();
@@ -141,7 +142,6 @@ describe('startUpTask', () => {
       ['Out of memory'],
     ]);
     expect(services.nav.rootNavKey).toBe(root.rootNavKey);
-    expect(services.nav.store).toBeUndefined();
     expect(services.nav.signOut).toBe(services.signOut);
   });
 });

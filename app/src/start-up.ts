@@ -1,5 +1,6 @@
 import { NavService } from './core/navigation/nav-service';
 import type { NavigatorKey } from './core/navigation/navigator';
+import type { RootRouteArgs } from './core/navigation/root-routes';
 import { SecureStoreKeys } from './core/platform/secure-store';
 import { ErrorDialogService } from './core/services/error-dialog-service';
 import { getError } from './core/services/error-lines';
@@ -7,14 +8,14 @@ import { locator } from './core/services/locator';
 import { log } from './core/services/logger';
 import { SecureStoreService } from './core/services/service-keys';
 import { setupLocator } from './core/services/setup-locator';
-import { initStore, type AppStore } from './store/app-store';
+import { makeStore, type AppStore } from './store/app-store';
 import { errorText } from './store/error-handling';
 import { logoutThunkAction } from './store/states/auth/thunks';
 import { getMeThunkAction } from './store/states/user/thunks';
 
 /** The root component's side of start-up. */
 export interface StartUpRoot {
-  readonly rootNavKey: NavigatorKey;
+  readonly rootNavKey: NavigatorKey<RootRouteArgs>;
   setAuthorized(authorized: boolean): void;
   setStore(store: AppStore): void;
 }
@@ -34,9 +35,9 @@ async function checkAuth(root: StartUpRoot): Promise<boolean> {
   return authorized;
 }
 
-async function initReduxStore(root: StartUpRoot): Promise<AppStore | undefined> {
+function initReduxStore(root: StartUpRoot): AppStore | undefined {
   try {
-    const store = await initStore();
+    const store = makeStore();
     root.setStore(store);
     return store;
   } catch (error) {
@@ -45,25 +46,21 @@ async function initReduxStore(root: StartUpRoot): Promise<AppStore | undefined> 
   }
 }
 
-/** Hands the root navigator (and the store) to code that has no screen. */
+/** Hands the root navigator (and, with the store, the sign-out) to code that has no screen. */
 function saveRootNavKey(root: StartUpRoot, store: AppStore | undefined): void {
   const nav = locator.get(NavService);
   nav.rootNavKey = root.rootNavKey;
-  if (store) {
-    nav.store = store;
-    nav.signOut = () => store.dispatch(logoutThunkAction());
-  }
+  if (store) nav.signOut = () => store.dispatch(logoutThunkAction());
 }
 
 /** The ordered start-up task; each step awaits the one before. */
 export async function startUpTask(root: StartUpRoot): Promise<AppStore | undefined> {
   setupLocator();
   const authorized = await checkAuth(root);
-  const store = await initReduxStore(root);
+  const store = initReduxStore(root);
   saveRootNavKey(root, store);
-  // Next, with a store: the network-status watch, then, when signed in, the profile refresh.
-  // Not awaited: the home screen shows the stored state while the profile loads.
-  // Not awaited; a fault that is not a failed request only reaches the log.
+  // Not awaited: the home screen shows the stored state while the profile loads; a fault that
+  // is not a failed request only reaches the log.
   if (store && authorized)
     store.dispatch(getMeThunkAction()).catch((error: unknown) => log(errorText(error)));
   return store;

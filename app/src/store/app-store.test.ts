@@ -159,20 +159,23 @@ describe('SetMinimizedAt', () => {
     vi.useRealTimers();
   });
 
-  it('takes the device clock in microseconds, whatever the old value and the action carry', () => {
+  it('reads the device clock in microseconds when made; the reducer only keeps the value', () => {
     vi.useFakeTimers({ now: Date.parse('2024-05-01T08:00:00.000Z') });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = makeStore(s);
 
-    store.dispatch(SetMinimizedAt());
-    const first = store.getState().userState.minimizedAt;
+    const action = SetMinimizedAt();
     vi.advanceTimersByTime(1000);
-    store.dispatch({ type: SetMinimizedAt.type, payload: 42 } as Action);
-    const second = store.getState().userState.minimizedAt;
+    const logged = log.mock.calls.length;
+    store.dispatch(action);
+    // The same action gives the same state, whenever it is reduced.
+    expect(reducers(s, action).userState.minimizedAt).toBe(action.payload);
+    expect(log.mock.calls).toHaveLength(logged);
 
-    expect(first).toBe(Date.parse('2024-05-01T08:00:00.000Z') * 1000);
-    expect(second - first).toBe(1_000_000);
-    expect(log.mock.calls).toEqual([[`reducer-now: ${first}`], [`reducer-now: ${second}`]]);
+    expect(store.getState().userState.minimizedAt).toBe(
+      Date.parse('2024-05-01T08:00:00.000Z') * 1000,
+    );
+    expect(log.mock.calls).toEqual([[`reducer-now: ${action.payload}`]]);
   });
 });
 

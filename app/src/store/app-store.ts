@@ -79,7 +79,3 @@ export type RootState = AppState;
 export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
 /** A thunk receives the store's dispatch and getState and completes asynchronously. */
 export type AppThunk = ThunkAction<Promise<void>, AppState, unknown, Action>;
-
-export async function initStore(): Promise<AppStore> {
-  return makeStore();
-}

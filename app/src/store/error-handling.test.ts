@@ -3,13 +3,8 @@ import { captureError } from '../core/platform/crash-reports';
 import { HttpClientError } from '../core/services/http-client-error';
 import { captureLog } from '../test-support/hooks';
 import { installServices, type TestServices } from '../test-support/install-services';
-import {
-  loggingErrorHandling,
-  nullCheckText,
-  rethrowingErrorHandling,
-  standardErrorHandling,
-} from './error-handling';
-import { DoNothing } from './states/shared/actions';
+import { SessionGeneration } from '../core/services/session';
+import { handleThunkError, ProgrammingFault } from './error-handling';
 
 vi.mock('../core/platform/crash-reports', () => ({
   captureError: vi.fn(),
@@ -40,111 +35,105 @@ beforeEach(() => {
 
 const shownLines = () => services.overlays.alerts.map((a) => a.options.lines);
 
-describe('standard error handling', () => {
-  it('opens the dialog for a failed request without waiting for it, then cleans up', () => {
+describe('handleThunkError by default', () => {
+  it('opens the dialog for a failed request without waiting for it, then cleans up', async () => {
     const cleanUp = vi.fn(() => {
       // The dialog is already opening while the flags are undone.
       expect(shownLines()).toEqual([['Spotlight is closed.']]);
     });
 
-    standardErrorHandling(refused, cleanUp);
+    await handleThunkError(refused, { cleanUp });
 
     expect(cleanUp).toHaveBeenCalledTimes(1);
     expect(services.dialogs.isShown).toBe(true);
   });
 
-  it('cleans up after a repeated request but shows nothing', () => {
+  it('cleans up after a repeated request but shows nothing', async () => {
     const cleanUp = vi.fn();
 
-    standardErrorHandling(repeated, cleanUp);
+    await handleThunkError(repeated, { cleanUp });
 
     expect(cleanUp).toHaveBeenCalledTimes(1);
     expect(services.overlays.alerts).toHaveLength(0);
   });
 
-  it('cleans up before showing any other error as one line of its text', () => {
-    const cleanUp = vi.fn(() => {
-      expect(services.overlays.alerts).toHaveLength(0);
-    });
+  it.each([
+    ['an error', new Error('Basket is unreadable'), 'Basket is unreadable'],
+    ['a thrown text', 'Cart is empty', 'Cart is empty'],
+    // Only the fault class is a programming fault, not its text.
+    [
+      'an error with the fault text',
+      new Error('Null check operator a used on a null value'),
+      'Null check operator a used on a null value',
+    ],
+  ])('shows %s as one line of its text', async (_case, error, line) => {
+    await handleThunkError(error);
 
-    standardErrorHandling(new Error('Basket is unreadable'), cleanUp);
-
-    expect(cleanUp).toHaveBeenCalledTimes(1);
     expect(services.overlays.alerts.map((a) => a.options)).toMatchObject([
-      { header: 'Sorry!', lines: ['Basket is unreadable'], align: 'centre' },
+      { header: 'Sorry!', lines: [line], align: 'centre' },
     ]);
     expect(captureError).not.toHaveBeenCalled();
   });
 
-  it('shows a thrown text as it is', () => {
-    standardErrorHandling('Cart is empty');
-
-    expect(shownLines()).toEqual([['Cart is empty']]);
-  });
-
-  it('sends the null-check fault to crash reports and shows nothing', () => {
-    const fault = new TypeError(nullCheckText);
+  it('sends a programming fault to crash reports and shows nothing', async () => {
+    const fault = new ProgrammingFault();
     const cleanUp = vi.fn();
 
-    standardErrorHandling(fault, cleanUp);
+    await handleThunkError(fault, { cleanUp });
 
     expect(cleanUp).toHaveBeenCalledTimes(1);
     expect(captureError).toHaveBeenCalledExactlyOnceWith(fault);
     expect(services.overlays.alerts).toHaveLength(0);
   });
-
-  it('reports only the exact null-check text', () => {
-    standardErrorHandling(new Error(`${nullCheckText}!`));
-
-    expect(captureError).not.toHaveBeenCalled();
-    expect(shownLines()).toEqual([[`${nullCheckText}!`]]);
-  });
 });
 
-describe('re-throwing error handling', () => {
-  it('waits for the dialog of a failed request, then dispatches DoNothing', async () => {
-    const dispatch = vi.fn();
+describe('handleThunkError with options', () => {
+  it('waits for the dialog when asked to, and has cleaned up before it closes', async () => {
+    const cleanUp = vi.fn();
 
-    const handled = rethrowingErrorHandling(refused, dispatch);
+    const handled = handleThunkError(refused, { cleanUp, awaitDialog: true });
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     expect(shownLines()).toEqual([['Spotlight is closed.']]);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(cleanUp).toHaveBeenCalledTimes(1);
+    let settled = false;
+    void handled.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
 
     services.overlays.openAlerts[0]?.press('OK');
     await handled;
-    expect(dispatch).toHaveBeenCalledExactlyOnceWith(DoNothing());
   });
 
-  it('lets any other error reach the caller', async () => {
-    const dispatch = vi.fn();
+  it('hands any other error to the caller after cleaning up, when asked to', async () => {
+    const cleanUp = vi.fn();
     const fault = new Error('Product record has no id');
 
-    await expect(rethrowingErrorHandling(fault, dispatch)).rejects.toBe(fault);
+    await expect(handleThunkError(fault, { cleanUp, otherErrors: 'rethrow' })).rejects.toBe(fault);
 
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(cleanUp).toHaveBeenCalledTimes(1);
     expect(services.overlays.alerts).toHaveLength(0);
   });
-});
 
-describe('logging error handling', () => {
-  it('shows a failed request and dispatches DoNothing', () => {
-    const dispatch = vi.fn();
-
-    loggingErrorHandling(refused, dispatch);
-
-    expect(shownLines()).toEqual([['Spotlight is closed.']]);
-    expect(dispatch).toHaveBeenCalledExactlyOnceWith(DoNothing());
-  });
-
-  it('only logs any other error and dispatches DoNothing', () => {
+  it('only logs any other error, when asked to', async () => {
     const logged = captureLog();
-    const dispatch = vi.fn();
 
-    loggingErrorHandling(new Error('Sign-in was cancelled'), dispatch);
+    await handleThunkError(new Error('Sign-in was cancelled'), { otherErrors: 'log' });
 
     expect(logged).toEqual(['Sign-in was cancelled']);
-    expect(dispatch).toHaveBeenCalledExactlyOnceWith(DoNothing());
     expect(services.overlays.alerts).toHaveLength(0);
     expect(captureError).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for work of a session that has ended, but still cleans up', async () => {
+    const sessions = new SessionGeneration();
+    const signedIn = sessions.mark();
+    sessions.bump();
+    const cleanUp = vi.fn();
+    captureLog();
+
+    await handleThunkError(refused, { cleanUp, session: signedIn, otherErrors: 'rethrow' });
+
+    expect(cleanUp).toHaveBeenCalledTimes(1);
+    expect(services.overlays.alerts).toHaveLength(0);
   });
 });

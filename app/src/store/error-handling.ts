@@ -1,63 +1,73 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { captureError } from '../core/platform/crash-reports';
 import { ErrorDialogService } from '../core/services/error-dialog-service';
-import { getError, getErrorList } from '../core/services/error-lines';
+import { getError, getErrorList, isRepeatedCancel } from '../core/services/error-lines';
 import { HttpClientError } from '../core/services/http-client-error';
 import { locator } from '../core/services/locator';
 import { log } from '../core/services/logger';
-import { onDioError } from '../core/services/popups';
-import { DoNothing } from './states/shared/actions';
+import type { SessionMark } from '../core/services/session';
 
-// The three ways a thunk reports a failure. Each thunk wraps its whole body in one of them
-// and passes its own clean-up steps (undoing loading flags, clearing lists).
+// The one way a thunk reports a failure: its whole body sits in a try, and its catch hands the
+// error to handleThunkError with the thunk's own clean-up steps (undoing loading flags,
+// clearing lists) and the few choices in which thunks differ.
 
-/** Errors with this text are programming faults: they go to crash reports, not to the user. */
-export const nullCheckText = 'Null check operator a used on a null value';
+/**
+ * A state the code never expects (a list paged past its end, a product without its wishlist
+ * flag): a programming fault for the crash reports, never shown to the customer.
+ */
+export class ProgrammingFault extends Error {
+  constructor(what = 'Null check operator a used on a null value') {
+    super(what);
+    this.name = 'ProgrammingFault';
+  }
+}
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+export interface ErrorHandlingOptions {
+  /** Undoes the thunk's own work; runs once the dialog has started opening. */
+  readonly cleanUp?: () => void;
+  /**
+   * Any error that is neither a failed request nor a programming fault: `show` opens a dialog
+   * with its text, `log` only writes it to the log, `rethrow` hands it to the caller.
+   */
+  readonly otherErrors?: 'show' | 'log' | 'rethrow';
+  /** The thunk completes only once the dialog has closed. */
+  readonly awaitDialog?: boolean;
+  /** The sign-in the work was started for; once it has ended, nothing is shown. */
+  readonly session?: SessionMark;
 }
 
 function dialogs(): ErrorDialogService {
   return locator.get(ErrorDialogService);
 }
 
-/** Dialog or crash report for any other error; the dialog is opened, not awaited. */
-export function reportOtherError(error: unknown): void {
-  if (errorText(error) === nullCheckText) {
-    captureError(error);
-    return;
-  }
-  void dialogs().showErrorDialog(getError(errorText(error)));
-}
-
-/** Standard: the dialog opens while the clean-up steps are dispatched. */
-export function standardErrorHandling(error: unknown, cleanUp: () => void = () => undefined): void {
-  if (HttpClientError.is(error)) {
-    void onDioError(error);
-    cleanUp();
-    return;
-  }
-  cleanUp();
-  reportOtherError(error);
-}
-
-/** Re-throwing: a failed request is shown and awaited; anything else reaches the caller. */
-export async function rethrowingErrorHandling(
+/**
+ * A failed request shows the dialog of its answer (nothing for one replaced by a newer
+ * request); a programming fault goes to the crash reports; other errors as `otherErrors` says.
+ */
+export async function handleThunkError(
   error: unknown,
-  dispatch: Dispatch<UnknownAction>,
+  { cleanUp, otherErrors = 'show', awaitDialog = false, session }: ErrorHandlingOptions = {},
 ): Promise<void> {
-  if (!HttpClientError.is(error)) throw error;
-  await dialogs().showErrorDialog(getErrorList(error));
-  dispatch(DoNothing());
-}
-
-/** Logging: a failed request is shown; anything else only reaches the log. */
-export function loggingErrorHandling(error: unknown, dispatch: Dispatch<UnknownAction>): void {
+  if (session !== undefined && !session.isCurrent()) {
+    cleanUp?.();
+    log(`after sign-out: ${errorText(error)}`);
+    return;
+  }
+  let shown: Promise<void> | undefined;
   if (HttpClientError.is(error)) {
-    void dialogs().showErrorDialog(getErrorList(error));
+    if (!isRepeatedCancel(error)) shown = dialogs().showErrorDialog(getErrorList(error));
+  } else if (error instanceof ProgrammingFault) {
+    captureError(error);
+  } else if (otherErrors === 'rethrow') {
+    cleanUp?.();
+    throw error;
   } else {
     log(errorText(error));
+    if (otherErrors === 'show') shown = dialogs().showErrorDialog(getError(errorText(error)));
   }
-  dispatch(DoNothing());
+  cleanUp?.();
+  if (awaitDialog) await shown;
 }

@@ -10,8 +10,10 @@ import { captureError } from '../core/platform/crash-reports';
 import { Debouncer, nextPageLoader } from '../core/services/debouncer';
 import { HttpClientError } from '../core/services/http-client-error';
 import { installServices, type TestServices } from '../test-support/install-services';
-import { nullCheckText } from './error-handling';
+import { ProgrammingFault } from './error-handling';
+import { session } from '../core/services/session';
 import {
+  abandonListOperation,
   firstPageOperation,
   nextPageOperation,
   pagedListActions,
@@ -423,6 +425,7 @@ describe('first page, a list with results and clean-up of its own', () => {
     expect(log).toEqual([
       'SetThingFirstPageLoading true',
       'SetThings [{"id":4}]',
+      'SetThingNextPageLoading false',
       'SetThingNextPage null',
       'SetBrand ["Hill"]',
     ]);
@@ -434,6 +437,7 @@ describe('first page, a list with results and clean-up of its own', () => {
     await done;
 
     expect(log.slice(1)).toEqual([
+      'SetThingNextPageLoading false',
       'SetBrand null',
       'SetThings []',
       'SetThingFirstPageLoading false',
@@ -535,7 +539,7 @@ describe('next page, faults', () => {
     await store.dispatch(nextPageOf(true, request)());
 
     expect(request).not.toHaveBeenCalled();
-    expect(vi.mocked(captureError).mock.calls[0]?.[0]).toMatchObject({ message: nullCheckText });
+    expect(vi.mocked(captureError).mock.calls[0]?.[0]).toBeInstanceOf(ProgrammingFault);
     expect(state().thingsPaging.nextPageLoading).toBe(false);
     expect(services.overlays.alerts).toHaveLength(0);
   });
@@ -547,6 +551,113 @@ describe('next page, faults', () => {
 
     expect(state()).toEqual(shown);
     expect(services.overlays.alerts).toHaveLength(0);
+  });
+});
+
+/** A request that answers only when the test says so. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('only the newest load of a list may change it', () => {
+  const flags: ListFlags = {
+    clearBefore: 'no',
+    pauseAfterFirstPage: true,
+    firstPageFailure: 'standard',
+    nextPageLoadingTail: true,
+  };
+
+  it('drops the first answer of a list started again, whichever answers first', async () => {
+    const older = deferred<PaginationResponse<Item>>();
+    const newer = deferred<PaginationResponse<Item>>();
+    const first = store.dispatch(firstPageOf(flags, () => older.promise));
+    const second = store.dispatch(firstPageOf(flags, () => newer.promise));
+
+    newer.resolve(page(1, 2, [2]));
+    await vi.advanceTimersByTimeAsync(300);
+    await second;
+    older.resolve(page(1, 1, [1]));
+    await vi.advanceTimersByTimeAsync(300);
+    await first;
+
+    expect(state().things).toEqual([{ id: 2 }]);
+    expect(state().thingsPaging.nextPage).toBe(2);
+  });
+
+  it('drops a failure of an older load without a dialog', async () => {
+    const older = deferred<PaginationResponse<Item>>();
+    const first = store.dispatch(firstPageOf(flags, () => older.promise));
+    const second = store.dispatch(firstPageOf(flags, async () => page(1, 1, [2])));
+    await vi.advanceTimersByTimeAsync(300);
+    await second;
+
+    older.reject(failed(500, 'Gone.'));
+    await first;
+
+    expect(state().things).toEqual([{ id: 2 }]);
+    expect(services.overlays.alerts).toHaveLength(0);
+  });
+
+  it("keeps the newer load's flag on when an older load's tail runs out", async () => {
+    const first = store.dispatch(firstPageOf(flags, async () => page(1, 1, [1])));
+    await vi.advanceTimersByTimeAsync(300);
+    await first;
+    const newer = deferred<PaginationResponse<Item>>();
+    const second = store.dispatch(firstPageOf(flags, () => newer.promise));
+
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state().thingsPaging.firstPageLoading).toBe(true);
+
+    newer.resolve(page(1, 1, [2]));
+    await vi.advanceTimersByTimeAsync(800);
+    await second;
+    expect(state().thingsPaging.firstPageLoading).toBe(false);
+  });
+
+  it('drops a next page whose list was started again, and lets the new list page on', async () => {
+    start(shown);
+    const stale = deferred<PaginationResponse<Item>>();
+    const more = store.dispatch(nextPageOf(true, () => stale.promise)());
+    const reload = store.dispatch(firstPageOf(flags, async () => page(1, 3, [7])));
+    await vi.advanceTimersByTimeAsync(300);
+    await reload;
+
+    stale.resolve(page(3, 3, [30]));
+    await more;
+
+    expect(state().things).toEqual([{ id: 7 }]);
+    expect(state().thingsPaging).toMatchObject({ nextPageLoading: false, nextPage: 2 });
+  });
+
+  it('drops what arrives for a list given up when its screen closed', async () => {
+    start(shown);
+    const pending = deferred<PaginationResponse<Item>>();
+    const load = store.dispatch(firstPageOf(flags, () => pending.promise));
+    await store.dispatch(abandonListOperation<TestState, Item>(things)());
+
+    pending.resolve(page(1, 1, [1]));
+    await vi.advanceTimersByTimeAsync(300);
+    await load;
+
+    expect(state()).toEqual({ things: null, thingsPaging: PaginationData.initial });
+  });
+
+  it('drops what arrives after sign-out', async () => {
+    const pending = deferred<PaginationResponse<Item>>();
+    const load = store.dispatch(firstPageOf(flags, () => pending.promise));
+    session.bump();
+
+    pending.resolve(page(1, 1, [1]));
+    await vi.advanceTimersByTimeAsync(300);
+    await load;
+
+    expect(state().things).toBeNull();
   });
 });
 

@@ -8,8 +8,10 @@ import {
 import { PaginationData } from '../core/models/base/pagination-data';
 import { nextPageOf, type PaginationResponse } from '../core/models/base/pagination-response';
 import { HttpClientError } from '../core/services/http-client-error';
+import { log } from '../core/services/logger';
+import { session, type SessionMark } from '../core/services/session';
 import { firstPagePause, pageLoadingTail } from '../shared/constants/delays';
-import { nullCheckText, reportOtherError, standardErrorHandling } from './error-handling';
+import { errorText, handleThunkError, ProgrammingFault } from './error-handling';
 import { fieldReducer, typedReducer, type FieldReducer, type TypedReducer } from './reducer-kit';
 
 // The one scheme every long list follows: page 1 replaces the list, later pages are appended,
@@ -33,7 +35,7 @@ export type FirstPageActions<T> = Pick<PagedListActions<T>, 'set' | 'setFirstPag
 
 export type NextPageActions<T> = Pick<
   PagedListActions<T>,
-  'append' | 'setNextPageLoading' | 'setNextPage'
+  'set' | 'append' | 'setNextPageLoading' | 'setNextPage'
 >;
 
 /**
@@ -161,38 +163,100 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+// Each start of a list (a first page, or the list being given up when its screen closes)
+// makes every answer still on its way for that list stale: only the newest load may change
+// it. Lists are told apart by their set action, which each list has exactly one of.
+const generations = new WeakMap<object, number>();
+
+interface ListTicket {
+  /** Whether this load's answer may still change its list. */
+  isCurrent(): boolean;
+}
+
+function ticket(list: object, generation: number, signedIn: SessionMark): ListTicket {
+  return { isCurrent: () => generations.get(list) === generation && signedIn.isCurrent() };
+}
+
+/** A new start of the list: earlier loads of it turn stale. */
+function restartList(list: object): ListTicket {
+  const generation = (generations.get(list) ?? 0) + 1;
+  generations.set(list, generation);
+  return ticket(list, generation, session.mark());
+}
+
+/** A further page of the list as it was started last. */
+function continueList(list: object): ListTicket {
+  return ticket(list, generations.get(list) ?? 0, session.mark());
+}
+
+function dropStale(error: unknown): void {
+  log(`stale list answer dropped: ${errorText(error)}`);
+}
+
 /** Loads page 1 and replaces the list with it. */
 export function firstPageOperation<S, T, A = void, R extends PageAnswer<T> = PaginationResponse<T>>(
   config: FirstPageConfig<S, T, A, R>,
 ): (arg: A) => PagedListThunk<S> {
   const { actions } = config;
   return (arg) => async (dispatch, getState) => {
+    const load = restartList(actions.set);
     if (config.clearBefore === 'beforeLoading') dispatch(actions.set(null));
     dispatch(actions.setFirstPageLoading(true));
     if (config.clearBefore === 'afterLoading') dispatch(actions.set(null));
     try {
       const answer = await config.firstPage(arg, getState);
       if (config.pauseAfterFirstPage) await pause(firstPagePause);
+      // A newer load (or the screen closing) owns the list now, flags included.
+      if (!load.isCurrent()) return;
       dispatch(actions.set(answer.data));
+      // A further page still on its way belongs to the list as it was before.
+      if (actions.setNextPageLoading) dispatch(actions.setNextPageLoading(false));
       if (actions.setNextPage) {
         dispatch(actions.setNextPage(isPaged(answer) ? nextPageOf(answer) : null));
       }
       config.afterFirstPage?.(dispatch, answer);
     } catch (error) {
-      if (config.firstPageFailure === 'listOnly') {
-        dispatch(actions.set([]));
-        if (!HttpClientError.is(error)) reportOtherError(error);
+      if (!load.isCurrent()) {
+        dropStale(error);
         return;
       }
-      standardErrorHandling(error, () => {
-        config.onFirstPageFailure?.(dispatch);
+      if (actions.setNextPageLoading) dispatch(actions.setNextPageLoading(false));
+      if (config.firstPageFailure === 'listOnly') {
         dispatch(actions.set([]));
-        dispatch(actions.setFirstPageLoading(false));
+        if (!HttpClientError.is(error)) void handleThunkError(error);
+        return;
+      }
+      void handleThunkError(error, {
+        cleanUp: () => {
+          config.onFirstPageFailure?.(dispatch);
+          dispatch(actions.set([]));
+          dispatch(actions.setFirstPageLoading(false));
+        },
       });
       return;
     }
     // Not awaited: the operation is done once the list is set.
-    setTimeout(() => dispatch(actions.setFirstPageLoading(false)), pageLoadingTail);
+    setTimeout(() => {
+      if (load.isCurrent()) dispatch(actions.setFirstPageLoading(false));
+    }, pageLoadingTail);
+  };
+}
+
+/**
+ * Gives the list up when its screen closes: answers still on their way are dropped, and the
+ * next screen of the list starts from placeholders.
+ */
+export function abandonListOperation<S, T>(
+  actions: FirstPageActions<T>,
+  clear: (dispatch: Dispatch) => void = () => undefined,
+): () => PagedListThunk<S> {
+  return () => async (dispatch) => {
+    restartList(actions.set);
+    dispatch(actions.set(null));
+    dispatch(actions.setFirstPageLoading(false));
+    if (actions.setNextPageLoading) dispatch(actions.setNextPageLoading(false));
+    if (actions.setNextPage) dispatch(actions.setNextPage(null));
+    clear(dispatch);
   };
 }
 
@@ -200,20 +264,29 @@ export function firstPageOperation<S, T, A = void, R extends PageAnswer<T> = Pag
 export function nextPageOperation<S, T>(config: NextPageConfig<S, T>): () => PagedListThunk<S> {
   const { actions } = config;
   return () => async (dispatch, getState) => {
+    const load = continueList(actions.set);
     dispatch(actions.setNextPageLoading(true));
     try {
       const page = config.selectPaging(getState()).nextPage;
       // The scroll trigger never asks past the last page, so this is a fault, not a user error.
-      if (page === null) throw new TypeError(nullCheckText);
+      if (page === null) throw new ProgrammingFault();
       const answer = await config.nextPage(page, getState);
+      // The list was started again: its new first page has taken the flag over.
+      if (!load.isCurrent()) return;
       dispatch(actions.append(answer.data));
       dispatch(actions.setNextPage(nextPageOf(answer)));
     } catch (error) {
-      standardErrorHandling(error, () => dispatch(actions.setNextPageLoading(false)));
+      if (!load.isCurrent()) {
+        dropStale(error);
+        return;
+      }
+      void handleThunkError(error, { cleanUp: () => dispatch(actions.setNextPageLoading(false)) });
       return;
     }
     if (config.nextPageLoadingTail) {
-      setTimeout(() => dispatch(actions.setNextPageLoading(false)), pageLoadingTail);
+      setTimeout(() => {
+        if (load.isCurrent()) dispatch(actions.setNextPageLoading(false));
+      }, pageLoadingTail);
     } else {
       dispatch(actions.setNextPageLoading(false));
     }

@@ -87,17 +87,12 @@ export function installServices({
   };
 }
 
-/** A store over `services` whose products slice starts with `products` on top of the initial. */
-export function productsStore(
-  services: TestServices,
-  products: Partial<AppState['productsState']> = {},
-): AppStore {
-  const store = makeStore({
+/** A store whose products slice starts with `products` on top of the initial. */
+export function productsStore(products: Partial<AppState['productsState']> = {}): AppStore {
+  return makeStore({
     ...initialState,
     productsState: { ...initialState.productsState, ...products },
   });
-  services.nav.store = store;
-  return store;
 }
 
 /** A signed-in customer's state in which every slice differs from its initial value. */

@@ -23,6 +23,26 @@ export const SecureStoreKeys = {
 
 export type SecureStoreKey = (typeof SecureStoreKeys)[keyof typeof SecureStoreKeys];
 
+/**
+ * Runs every operation after the one called before it has settled. A device store may take
+ * its own time per operation (the web one encrypts before it writes), so without this a write
+ * started before sign-out's deleteAll could land after it and outlive the session.
+ */
+export function inCallOrder(store: SecureStore): SecureStore {
+  let last: Promise<unknown> = Promise.resolve();
+  const queued = <T>(operation: () => Promise<T>): Promise<T> => {
+    const next = last.then(operation, operation);
+    last = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    read: (key) => queued(() => store.read(key)),
+    write: (key, value) => queued(() => store.write(key, value)),
+    delete: (key) => queued(() => store.delete(key)),
+    deleteAll: () => queued(() => store.deleteAll()),
+  };
+}
+
 export function createSecureStore(): SecureStore {
-  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
+  return inCallOrder(Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore());
 }

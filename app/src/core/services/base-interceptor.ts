@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { pathWithoutQuery, toHttpClientError, type HttpClientError } from './http-client-error';
+import { session, type SessionMark } from './session';
 
 export interface InterceptorDeps {
   readToken(): Promise<string | null>;
@@ -26,6 +27,8 @@ export class CancelToken {
 interface RequestMeta {
   readonly path: string;
   readonly token: CancelToken;
+  /** The sign-in the request was sent for. */
+  readonly session: SessionMark;
 }
 
 const meta = Symbol('request-meta');
@@ -44,8 +47,11 @@ function bodyMessage(data: unknown): unknown {
 }
 
 /**
- * Attaches the token, cancels an earlier request still running for the same path, logs every
+ * Attaches the token, cancels an earlier read still running for the same path, logs every
  * outcome (path only: queries may hold keys) and reacts to a refused sign-in.
+ *
+ * Only reads (GET) are cancelled as "repeated": a write may already have reached the server,
+ * and cancelling it would report a failure for a change that happened.
  */
 export class BaseInterceptor {
   /** Path (without base address and query) → cancel token of the request registered for it. */
@@ -63,7 +69,8 @@ export class BaseInterceptor {
     }
     const cancelToken = new CancelToken();
     config.signal = cancelToken.signal;
-    (config as TaggedConfig)[meta] = { path, token: cancelToken };
+    (config as TaggedConfig)[meta] = { path, token: cancelToken, session: session.mark() };
+    if (!isRead(config)) return config;
 
     const earlier = this.cancelTokens.get(path);
     if (earlier === undefined) {
@@ -78,7 +85,7 @@ export class BaseInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = pathOf(response.config);
     this.deps.log(`${(response.config.method ?? 'get').toUpperCase()}${path}`);
-    this.cancelTokens.delete(path);
+    if (isRead(response.config)) this.cancelTokens.delete(path);
     return response;
   }
 
@@ -89,13 +96,23 @@ export class BaseInterceptor {
     const error = toHttpClientError(raw, { method, path }, config?.[meta]?.token.reason);
 
     const response = error.response;
-    if (response?.statusCode === 401 && bodyMessage(response.data) !== passwordExpiredMessage) {
+    // A refusal of a request sent for an ended sign-in says nothing about the current one.
+    const current = config?.[meta]?.session.isCurrent() ?? true;
+    if (
+      current &&
+      response?.statusCode === 401 &&
+      bodyMessage(response.data) !== passwordExpiredMessage
+    ) {
       this.deps.onUnauthorized(error);
     }
     this.deps.log(`ERROR[${response?.statusCode ?? 'null'}] => PATH: ${path}`);
-    this.cancelTokens.delete(path);
+    if (config === undefined || isRead(config)) this.cancelTokens.delete(path);
     return Promise.reject(error);
   }
+}
+
+function isRead(config: InternalAxiosRequestConfig): boolean {
+  return (config.method ?? 'get').toLowerCase() === 'get';
 }
 
 function pathOf(config: InternalAxiosRequestConfig): string {

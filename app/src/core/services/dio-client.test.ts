@@ -3,12 +3,14 @@
 // store/states/auth/thunks.test.ts that two 401s arriving together sign out once (it needs
 // the real sign-out, which this layer may not import).
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installServices, type TestServices } from '../../test-support/install-services';
 import { captureLog, setUpMswServer } from '../../test-support/hooks';
 import { getErrorList } from './error-lines';
+import { DioClient } from './dio-client';
 import { HttpClientError } from './http-client-error';
 import { onDioError } from './popups';
+import { session } from './session';
 
 const { server, api } = setUpMswServer();
 
@@ -214,6 +216,69 @@ describe('repeated requests to one path', () => {
   });
 });
 
+describe('writes to one path', () => {
+  it.each(['post', 'put', 'delete'] as const)(
+    'are never cancelled: two %s requests both reach the server and both complete',
+    async (method) => {
+      const answer = gate();
+      let served = 0;
+      server.use(
+        http.all(api('/wishlist'), async () => {
+          served += 1;
+          await answer.wait;
+          return HttpResponse.json({ data: served });
+        }),
+      );
+      const { dio } = services;
+      const send = () => (method === 'delete' ? dio.delete('/wishlist') : dio[method]('/wishlist'));
+
+      const both = Promise.all([send(), send()]);
+      await vi.waitFor(() => expect(served).toBe(2));
+      answer.open();
+
+      expect((await both).map((a) => a.statusCode)).toEqual([200, 200]);
+      expect(logLines).not.toContain('repeated');
+      expect(dio.interceptor.cancelTokens.size).toBe(0);
+    },
+  );
+
+  it('leave a read of the same path to be cancelled only by a later read', async () => {
+    const answer = gate();
+    server.use(
+      http.all(api('/wishlist'), async () => {
+        await answer.wait;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const { dio } = services;
+
+    const read = dio.get('/wishlist');
+    const write = dio.post('/wishlist', { id: 1 });
+    answer.open();
+
+    await expect(read).resolves.toMatchObject({ statusCode: 200 });
+    await expect(write).resolves.toMatchObject({ statusCode: 200 });
+  });
+});
+
+describe('the time limit', () => {
+  it('fails a request that gets no answer in time as a receive time-out, with its line', async () => {
+    server.use(http.get(api('/product/1'), () => new Promise<never>(() => undefined)));
+    const dio = new DioClient(
+      api(''),
+      { readToken: async () => null, onUnauthorized: () => undefined, log: () => undefined },
+      50,
+    );
+
+    const error = await failure(dio.get('/product/1'));
+
+    expect(error.kind).toBe('receiveTimeout');
+    expect(getErrorList(error)).toEqual([
+      { text: 'Connecting failed, please try again.', align: 'centre' },
+    ]);
+  });
+});
+
 describe('a 401 answer', () => {
   const snackBar = '401: The request returned an invalid status code of 401.';
 
@@ -249,6 +314,26 @@ describe('a 401 answer', () => {
     const error = await failure(services.dio.post('/login', { email: 'a@b.c' }));
 
     expect(error.response?.data).toEqual({ message: 'Your password has expired' });
+    expect(services.signOut).not.toHaveBeenCalled();
+    expect(services.overlays.snackBars).toEqual([]);
+  });
+
+  it('to a request sent before sign-out signs nobody out', async () => {
+    const answer = gate();
+    server.use(
+      http.get(api('/me'), async () => {
+        await answer.wait;
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+
+    const late = failure(services.dio.get('/me'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Signed out and in again meanwhile: the old session's refusal is not the new one's.
+    session.bump();
+    answer.open();
+
+    expect((await late).response?.statusCode).toBe(401);
     expect(services.signOut).not.toHaveBeenCalled();
     expect(services.overlays.snackBars).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { requestTimeLimit } from '../../shared/constants/delays';
 import { BaseInterceptor, type InterceptorDeps } from './base-interceptor';
 
 export interface HttpResponse<T = unknown> {
@@ -9,19 +10,22 @@ export interface HttpResponse<T = unknown> {
 export type QueryParameters = Readonly<Record<string, string | number | boolean | undefined>>;
 
 /**
- * The one client for the shop's backend: JSON in and out, no time limits, relative paths
- * appended to the base address and absolute addresses used unchanged. Fails with
- * HttpClientError for anything but a 2xx answer.
+ * The one client for the shop's backend: JSON in and out, relative paths appended to the base
+ * address and absolute addresses used unchanged. Fails with HttpClientError for anything but a
+ * 2xx answer, and as a receive time-out when no whole answer came within the time limit (a
+ * browser cannot tell connecting from receiving, so one limit bounds both).
  */
 export class DioClient {
   readonly interceptor: BaseInterceptor;
   private readonly http: AxiosInstance;
 
-  constructor(baseUrl: string, deps: InterceptorDeps) {
+  constructor(baseUrl: string, deps: InterceptorDeps, timeLimit: number = requestTimeLimit) {
     this.http = axios.create({
       baseURL: baseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      timeout: 0,
+      timeout: timeLimit,
+      // A time-out fails as ETIMEDOUT rather than as an aborted request.
+      transitional: { clarifyTimeoutError: true },
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status <= 299,
     });

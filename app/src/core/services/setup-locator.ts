@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { requestTimeLimit } from '../../shared/constants/delays';
 import { NavService } from '../navigation/nav-service';
 import { createSecureStore, SecureStoreKeys } from '../platform/secure-store';
 import { createSignInProviders } from '../platform/sign-in-providers-factory';
@@ -20,19 +21,23 @@ export function setupLocator(): void {
   locator.registerIfAbsent(
     DioClient,
     () =>
-      new DioClient(config().apiBaseUrl, {
-        // A store that cannot be read counts as signed out.
-        readToken: () =>
-          locator
-            .get(SecureStoreService)
-            .read(SecureStoreKeys.token)
-            .catch(() => null),
-        onUnauthorized: (error) => {
-          void locator.get(NavService).signOut?.();
-          void showSnackBar(`${error.response?.statusCode ?? ''}: ${error.message}`);
+      new DioClient(
+        config().apiBaseUrl,
+        {
+          // A store that cannot be read counts as signed out.
+          readToken: () =>
+            locator
+              .get(SecureStoreService)
+              .read(SecureStoreKeys.token)
+              .catch(() => null),
+          onUnauthorized: (error) => {
+            void locator.get(NavService).signOut?.();
+            void showSnackBar(`${error.response?.statusCode ?? ''}: ${error.message}`);
+          },
+          log,
         },
-        log,
-      }),
+        (config().requestTimeoutSeconds ?? requestTimeLimit / 1000) * 1000,
+      ),
   );
   locator.registerIfAbsent(SecureStoreService, createSecureStore);
   locator.registerIfAbsent(SignInProvidersService, createSignInProviders);

@@ -18,3 +18,6 @@ export const pageLoadingTail = 500;
 
 /** A paged list asks for its next page this long after the last scroll near its end. */
 export const nextPageDebounce = 300;
+
+/** A request to the shop fails as timed out after this long, unless config.json says otherwise. */
+export const requestTimeLimit = 30_000;

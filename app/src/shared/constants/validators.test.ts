@@ -35,7 +35,7 @@ describe('the empty-text rule', () => {
 
   it('a blank is not empty', () => {
     expect(emptyValidate(' ')).toBeNull();
-    expect(passwordValidate(' ')).toBeNull();
+    expect(passwordValidate(' '.repeat(8))).toBeNull();
   });
 });
 
@@ -115,8 +115,12 @@ describe('length rules', () => {
     expect(confirmCodeValidate(value)).toBe(expected);
   });
 
-  it('passwordValidate has no length or strength rule', () => {
-    expect(passwordValidate('a')).toBeNull();
+  it.each([
+    ['a', 'The password must be at least 8 characters long.'],
+    ['seven77', 'The password must be at least 8 characters long.'],
+    ['eight888', null],
+  ])('passwordValidate, like the shop, wants 8 characters: %j', (value, expected) => {
+    expect(passwordValidate(value)).toBe(expected);
   });
 });
 

@@ -48,8 +48,15 @@ export function textAreaValidator(value: Text): string | null {
   return value.length > 250 ? 'The name must be a maximum of 250 characters.' : null;
 }
 
+/** The shop refuses new passwords shorter than this; the form says so before it asks. */
+export const minPasswordLength = 8;
+
+/** A new password (registration, recovery, forced change). */
 export function passwordValidate(value: Text): string | null {
-  return isBlank(value) ? emptyMessage : null;
+  if (isBlank(value)) return emptyMessage;
+  return value.length < minPasswordLength
+    ? `The password must be at least ${minPasswordLength} characters long.`
+    : null;
 }
 
 /** The e-mailed code: exactly six characters of any kind. */

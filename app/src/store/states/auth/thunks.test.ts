@@ -195,7 +195,6 @@ function setUp({
   const root = new NavigatorStack(route, undefined, 0);
   services.nav.rootNavKey.attach(root);
   const store = makeStore(state);
-  services.nav.store = store;
   // As the root wires it: a refused request signs out for real.
   services.signOut.mockImplementation(() => store.dispatch(logoutThunkAction()));
   const providers = {

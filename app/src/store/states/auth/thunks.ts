@@ -18,15 +18,16 @@ import {
 import { passwordExpiredMessage } from '../../../core/services/base-interceptor';
 import type { HttpResponse } from '../../../core/services/dio-client';
 import { ErrorDialogService } from '../../../core/services/error-dialog-service';
-import { getError, getErrorList } from '../../../core/services/error-lines';
+import { getError } from '../../../core/services/error-lines';
 import { HttpClientError } from '../../../core/services/http-client-error';
 import { LoadingOverlay } from '../../../core/services/loading-overlay';
 import { locator } from '../../../core/services/locator';
 import { log } from '../../../core/services/logger';
 import { SecureStoreService, SignInProvidersService } from '../../../core/services/service-keys';
+import { session } from '../../../core/services/session';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import type { AppDispatch, AppThunk } from '../../app-store';
-import { errorText, reportOtherError } from '../../error-handling';
+import { errorText, handleThunkError } from '../../error-handling';
 import {
   DoNothing,
   ResetAuthToInitialState,
@@ -56,6 +57,8 @@ import {
 let signingOut: Promise<void> | undefined;
 
 async function signOut(dispatch: AppDispatch): Promise<void> {
+  // First of all: answers still on their way for this customer must find the session ended.
+  session.bump();
   dispatch(ResetAuthToInitialState());
   dispatch(ResetUserToInitialState());
   dispatch(ResetProductsStateToInitialState());
@@ -65,8 +68,9 @@ async function signOut(dispatch: AppDispatch): Promise<void> {
     // The user still leaves: staying on the home screen with an emptied state helps no one.
     log(`sign-out could not clear the device store: ${errorText(error)}`);
   }
-  // Started, not awaited: the new route settles only when it is itself replaced.
-  void locator.get(NavService).navigator?.replace(RootRoutes.authState);
+  // The whole stack goes, so Back cannot reach a screen of the ended session. Not awaited:
+  // the new route settles only when it is itself replaced.
+  void locator.get(NavService).navigator?.resetTo(RootRoutes.authState);
 }
 
 /**
@@ -82,10 +86,6 @@ export const logoutThunkAction = (): AppThunk => (dispatch) => {
 
 function nav(): NavService {
   return locator.get(NavService);
-}
-
-function dialogs(): ErrorDialogService {
-  return locator.get(ErrorDialogService);
 }
 
 /** The full-screen loader on the root navigator while the request runs. */
@@ -113,11 +113,14 @@ async function enterHome(
 ): Promise<void> {
   const { token, user } = answer;
   if (token === null || user === null) return;
+  session.bump();
+  const signedIn = session.mark();
   dispatch(SetMe(user));
   dispatch(ResetLoginFormAction());
   const secureStore = locator.get(SecureStoreService);
   await secureStore.write(SecureStoreKeys.token, token);
   await secureStore.write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
+  if (!signedIn.isCurrent()) return;
   // Not awaited; a fault that is not a failed request only reaches the log.
   if (refreshProfile) dispatch(getMeThunkAction()).catch((error: unknown) => log(errorText(error)));
   await navigateTo(nav().navigator);
@@ -137,12 +140,11 @@ export const loginThunkAction = (): AppThunk => async (dispatch, getState) => {
       await nav().navigator?.push(RootRoutes.changePasswordForm, PasswordStatus.expired);
       return;
     }
-    dispatch(UnlockLoginButtons());
-    if (HttpClientError.is(error)) {
-      await dialogs().showErrorDialog(getErrorList(error));
-    } else {
-      log(errorText(error));
-    }
+    await handleThunkError(error, {
+      cleanUp: () => dispatch(UnlockLoginButtons()),
+      otherErrors: 'log',
+      awaitDialog: true,
+    });
   }
 };
 
@@ -154,11 +156,7 @@ export const sendFCMTokenThunkAction = (): AppThunk => async (dispatch) => {
     dispatch(DoNothing());
   } catch (error) {
     dispatch(DoNothing());
-    if (HttpClientError.is(error)) {
-      void dialogs().showErrorDialog(getErrorList(error));
-    } else {
-      reportOtherError(error);
-    }
+    await handleThunkError(error);
   }
 };
 
@@ -172,14 +170,7 @@ export const forgotPasswordThunkAction = (): AppThunk => async (dispatch, getSta
     await nav().navigator?.push(RootRoutes.changePasswordForm, PasswordStatus.forgot);
     dispatch(ResetForgotPasswordForm());
   } catch (error) {
-    if (HttpClientError.is(error)) {
-      await dialogs().showErrorDialog(getErrorList(error));
-      dispatch(DoNothing());
-    } else {
-      log(errorText(error));
-      dispatch(DoNothing());
-      reportOtherError(error);
-    }
+    await handleThunkError(error, { cleanUp: () => dispatch(DoNothing()), awaitDialog: true });
   }
 };
 
@@ -190,29 +181,25 @@ export const sendCodeForPasswordRefreshThunkAction =
     try {
       await sendCodeForPasswordRefresh(email);
     } catch (error) {
-      if (HttpClientError.is(error)) {
-        await dialogs().showErrorDialog(getErrorList(error));
-      } else {
-        log(errorText(error));
-      }
+      await handleThunkError(error, { otherErrors: 'log', awaitDialog: true });
     }
     dispatch(DoNothing());
   };
 
-/** Sets the new password with the e-mailed code, then returns to the sign-in screen. */
+/** Sets the new password with the e-mailed code, then starts again from the sign-in screen. */
 export const submitExpiredPasswordFormThunkAction = (): AppThunk => async (dispatch, getState) => {
   try {
     await loading(submitExpiredPasswordForm(getState().authState.expiredPasswordForm));
     await showPasswordResetDialog();
-    // Not awaited: the new route settles only when it is itself replaced.
-    void nav().navigator?.replace(RootRoutes.authState);
+    // The whole recovery journey goes, so Back cannot return to its screens. Not awaited: the
+    // new route settles only when it is itself replaced.
+    void nav().navigator?.resetTo(RootRoutes.authState);
   } catch (error) {
-    dispatch(DoNothing());
-    if (HttpClientError.is(error)) {
-      await dialogs().showErrorDialog(getErrorList(error));
-    } else {
-      log(errorText(error));
-    }
+    await handleThunkError(error, {
+      cleanUp: () => dispatch(DoNothing()),
+      otherErrors: 'log',
+      awaitDialog: true,
+    });
   }
 };
 
@@ -226,12 +213,11 @@ export const registrationThunkAction = (): AppThunk => async (dispatch, getState
     nav().navigator?.pop();
     dispatch(ResetRegistrationFormAction());
   } catch (error) {
-    dispatch(DoNothing());
-    if (HttpClientError.is(error)) {
-      await dialogs().showErrorDialog(getErrorList(error));
-    } else {
-      log(errorText(error));
-    }
+    await handleThunkError(error, {
+      cleanUp: () => dispatch(DoNothing()),
+      otherErrors: 'log',
+      awaitDialog: true,
+    });
   }
 };
 
@@ -244,12 +230,31 @@ async function completeSocialSignIn(dispatch: AppDispatch, response: HttpRespons
   if (body['status_code'] === 200) {
     await enterHome(dispatch, LoginResponse.fromJson(body['data']), { refreshProfile: false });
   } else {
-    await dialogs().showErrorDialog(getError(CustomApiError.fromJson(body).message));
+    await locator
+      .get(ErrorDialogService)
+      .showErrorDialog(getError(CustomApiError.fromJson(body).message));
   }
 }
 
 function providers() {
   return locator.get(SignInProvidersService);
+}
+
+/**
+ * What a failed social sign-in shows: nothing for what the customer already knows (`quiet`),
+ * otherwise the one scheme. The buttons are usable again either way.
+ */
+async function socialSignInFailed(
+  dispatch: AppDispatch,
+  error: unknown,
+  quiet: (error: unknown) => boolean,
+): Promise<void> {
+  const unlock = () => dispatch(UnlockLoginButtons());
+  if (quiet(error)) {
+    unlock();
+    return;
+  }
+  await handleThunkError(error, { cleanUp: unlock });
 }
 
 export const fbAuthThunkAction = (): AppThunk => async (dispatch) => {
@@ -258,17 +263,12 @@ export const fbAuthThunkAction = (): AppThunk => async (dispatch) => {
     if (token) await completeSocialSignIn(dispatch, await loading(sendFbToken(token)));
     dispatch(UnlockLoginButtons());
   } catch (error) {
-    if (HttpClientError.is(error)) {
-      dispatch(UnlockLoginButtons());
-      // The backend's 500 answers say nothing a customer could act on.
-      if (error.response?.statusCode !== 500) {
-        void dialogs().showErrorDialog(getErrorList(error));
-      }
-    } else {
-      log(errorText(error));
-      dispatch(UnlockLoginButtons());
-      reportOtherError(error);
-    }
+    // The backend's 500 answers say nothing a customer could act on.
+    await socialSignInFailed(
+      dispatch,
+      error,
+      (e) => HttpClientError.is(e) && e.response?.statusCode === 500,
+    );
   }
 };
 
@@ -278,15 +278,10 @@ export const googleAuthThunkAction = (): AppThunk => async (dispatch) => {
     if (token) await completeSocialSignIn(dispatch, await loading(sendGoogleToken(token)));
     dispatch(UnlockLoginButtons());
   } catch (error) {
-    dispatch(UnlockLoginButtons());
-    if (HttpClientError.is(error)) {
-      void dialogs().showErrorDialog(getErrorList(error));
-      return;
-    }
-    log(errorText(error));
     // A second sign-in while one is open: the open one goes on, nothing to tell.
-    if (error instanceof SignInServiceError && error.code === 'concurrent-requests') return;
-    reportOtherError(error);
+    const concurrent = error instanceof SignInServiceError && error.code === 'concurrent-requests';
+    if (concurrent) log(errorText(error));
+    await socialSignInFailed(dispatch, error, () => concurrent);
   }
 };
 
@@ -304,16 +299,7 @@ export const appleAuthThunkAction = (): AppThunk => async (dispatch) => {
     await completeSocialSignIn(dispatch, response);
     dispatch(UnlockLoginButtons());
   } catch (error) {
-    if (HttpClientError.is(error)) {
-      dispatch(UnlockLoginButtons());
-      void dialogs().showErrorDialog(getErrorList(error));
-    } else if (error instanceof AppleAuthorizationError) {
-      // Cancelled or refused by Apple: the customer knows already.
-      dispatch(UnlockLoginButtons());
-    } else {
-      log(errorText(error));
-      dispatch(UnlockLoginButtons());
-      reportOtherError(error);
-    }
+    // Cancelled or refused by Apple: the customer knows already.
+    await socialSignInFailed(dispatch, error, (e) => e instanceof AppleAuthorizationError);
   }
 };

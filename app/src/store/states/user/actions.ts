@@ -1,11 +1,17 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { User } from '../../../core/models/user-state/user';
+import { log } from '../../../core/services/logger';
+import { nowMicroseconds } from '../../../core/services/utils';
 
 /** The home page index to show (0-5 tabs, 7-11 side-menu pages). */
 export const SetSelectedTab = createAction<number>('SetSelectedTab');
 export const SetConnectionStatus = createAction<boolean>('SetConnectionStatus');
-/** Notes the moment the app went to the background; the reducer reads the clock. */
-export const SetMinimizedAt = createAction('SetMinimizedAt');
+/** Notes the moment the app went to the background, read from the clock when it is made. */
+export const SetMinimizedAt = createAction('SetMinimizedAt', () => {
+  const now = nowMicroseconds();
+  log(`reducer-now: ${now}`);
+  return { payload: now };
+});
 
 /** The signed-in customer as last received, or none after sign-out. */
 export const SetMe = createAction<User | null>('SetMe');

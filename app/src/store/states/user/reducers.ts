@@ -1,10 +1,8 @@
-import { log } from '../../../core/services/logger';
 import type { Action } from '@reduxjs/toolkit';
 import { ChangePasswordForm } from '../../../core/models/user-state/change-password-form';
 import type { TextDocument } from '../../../core/models/pending-records';
 import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import type { User } from '../../../core/models/user-state/user';
-import { nowMicroseconds } from '../../../core/services/utils';
 import { fieldReducer, sliceOf, typedReducer, type FieldReducers } from '../../reducer-kit';
 import { ResetUserToInitialState } from '../shared/actions';
 import {
@@ -62,11 +60,7 @@ export const _selectedTabReducer = fieldReducer(
 );
 export const _minimizedAtReducer = fieldReducer(
   userInitialState.minimizedAt,
-  typedReducer(SetMinimizedAt, () => {
-    const now = nowMicroseconds();
-    log(`reducer-now: ${now}`);
-    return now;
-  }),
+  typedReducer(SetMinimizedAt, (_, action) => action.payload),
 );
 // One member changes by way of the form's JSON map, read back so the result stays a checked form.
 const withChangePassword = (

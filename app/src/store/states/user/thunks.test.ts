@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../core/models/user-state/user';
 import { NavigatorStack } from '../../../core/navigation/navigator-stack';
 import { RootRoutes } from '../../../core/navigation/root-routes';
+import { session } from '../../../core/services/session';
 import { installServices, type TestServices } from '../../../test-support/install-services';
 import { captureLog, setUpMswServer } from '../../../test-support/hooks';
 import { initialState, makeStore, type AppState, type AppStore } from '../../app-store';
@@ -19,7 +20,6 @@ let store: AppStore;
 
 function start(state: AppState = initialState): void {
   store = makeStore(state);
-  services.nav.store = store;
 }
 
 beforeEach(() => {
@@ -62,6 +62,38 @@ describe('getMeThunkAction', () => {
       RootRoutes.changePasswordModal,
     ]);
   });
+
+  it.each([
+    ['an answer', () => HttpResponse.json({ data: { ...annJson, password_admin: 1 } })],
+    ['a refusal', () => HttpResponse.json({ message: 'Down for a moment.' }, { status: 503 })],
+  ])(
+    '%s that arrives after sign-out changes nothing, stores nothing, opens nothing',
+    async (_c, reply) => {
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      server.use(
+        http.get(api('/user/profile'), async () => {
+          await held;
+          return reply();
+        }),
+      );
+      services.secureStore.values.set('me', JSON.stringify(User.toJson(storedAnn)));
+
+      const refresh = store.dispatch(getMeThunkAction());
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      // What sign-out does to the session and the store, without its navigation.
+      session.bump();
+      services.secureStore.values.clear();
+      answer();
+      await refresh;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      expect(store.getState().userState.me).toBeNull();
+      expect(services.secureStore.values.size).toBe(0);
+      expect(root.routes.map((r) => r.name)).toEqual([RootRoutes.home]);
+      expect(services.overlays.alerts).toEqual([]);
+    },
+  );
 
   it.each([
     [

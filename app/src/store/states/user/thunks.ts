@@ -3,15 +3,13 @@ import { showChangePasswordForm } from '../../../core/navigation/show-change-pas
 import { SecureStoreKeys } from '../../../core/platform/secure-store';
 import { User } from '../../../core/models/user-state/user';
 import { showPasswordChangedDialog } from '../../../core/services/auth-dialogs';
-import { ErrorDialogService } from '../../../core/services/error-dialog-service';
-import { getErrorList } from '../../../core/services/error-lines';
 import { HttpClientError } from '../../../core/services/http-client-error';
 import { LoadingOverlay } from '../../../core/services/loading-overlay';
 import { locator } from '../../../core/services/locator';
-import { log } from '../../../core/services/logger';
 import { SecureStoreService } from '../../../core/services/service-keys';
+import { session } from '../../../core/services/session';
 import type { AppThunk } from '../../app-store';
-import { errorText } from '../../error-handling';
+import { handleThunkError } from '../../error-handling';
 import { DoNothing } from '../shared/actions';
 import { SetMe } from './actions';
 import { getMe, submitChangePasswordForm } from './api';
@@ -20,27 +18,33 @@ function secureStore() {
   return locator.get(SecureStoreService);
 }
 
-function dialogs(): ErrorDialogService {
-  return locator.get(ErrorDialogService);
-}
-
 /**
  * Refreshes the signed-in customer. When the backend cannot be reached the last stored profile
- * is put back, so the screens keep showing it; any other fault reaches the caller.
+ * is put back, so the screens keep showing it; any other fault reaches the caller. An answer
+ * that arrives after sign-out changes nothing, stores nothing and opens nothing.
  */
 export const getMeThunkAction = (): AppThunk => async (dispatch) => {
+  const signedIn = session.mark();
   try {
     const user = await getMe();
+    if (!signedIn.isCurrent()) return;
     dispatch(SetMe(user));
     await secureStore().write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
     // Comes back with every refresh until the backend clears the flag.
-    if (user.password_admin === 1) await showChangePasswordForm();
+    if (user.password_admin === 1) await showChangePasswordForm(signedIn);
   } catch (error) {
-    if (!HttpClientError.is(error)) throw error;
-    const stored = await secureStore().read(SecureStoreKeys.me);
-    if (stored !== null) dispatch(SetMe(User.fromJson(JSON.parse(stored))));
-    dispatch(DoNothing());
-    await dialogs().showErrorDialog(getErrorList(error));
+    if (HttpClientError.is(error) && signedIn.isCurrent()) {
+      const stored = await secureStore().read(SecureStoreKeys.me);
+      if (stored !== null && signedIn.isCurrent()) {
+        dispatch(SetMe(User.fromJson(JSON.parse(stored))));
+      }
+    }
+    await handleThunkError(error, {
+      cleanUp: () => dispatch(DoNothing()),
+      otherErrors: 'rethrow',
+      awaitDialog: true,
+      session: signedIn,
+    });
   }
 };
 
@@ -58,12 +62,6 @@ export const submitChangePasswordFormThunkAction =
       await showPasswordChangedDialog();
       onSuccess();
     } catch (error) {
-      if (HttpClientError.is(error)) {
-        dispatch(DoNothing());
-        void dialogs().showErrorDialog(getErrorList(error));
-      } else {
-        log(errorText(error));
-        dispatch(DoNothing());
-      }
+      await handleThunkError(error, { cleanUp: () => dispatch(DoNothing()), otherErrors: 'log' });
     }
   };

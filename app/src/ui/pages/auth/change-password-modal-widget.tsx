@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { NavService } from '../../../core/navigation/nav-service';
 import { locator } from '../../../core/services/locator';
 import { passwordMatchValidate, passwordValidate } from '../../../shared/constants/validators';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   SetPasswordConfirmationToChangePasswordForm,
   SetPasswordToChangePasswordForm,
@@ -19,10 +19,16 @@ import './auth.css';
  */
 export function ChangePasswordModalWidget() {
   const dispatch = useAppDispatch();
-  // The fields start empty each time; the confirmation is checked against this text.
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const { password, password_confirmation: confirmation } = useAppSelector(
+    (s) => s.userState.changePasswordForm,
+  );
   const [errors, validate] = useSubmitErrors<'password' | 'confirmation'>();
+
+  // The fields start empty each time the form is put up.
+  useEffect(() => {
+    dispatch(SetPasswordToChangePasswordForm(''));
+    dispatch(SetPasswordConfirmationToChangePasswordForm(''));
+  }, [dispatch]);
 
   const submit = () => {
     const valid = validate({
@@ -64,20 +70,14 @@ export function ChangePasswordModalWidget() {
             kind="password"
             value={password}
             error={errors.password}
-            onChange={(text) => {
-              setPassword(text);
-              dispatch(SetPasswordToChangePasswordForm(text));
-            }}
+            onChange={(text) => dispatch(SetPasswordToChangePasswordForm(text))}
           />
           <AuthField
             hint="Confirm Password"
             kind="password"
             value={confirmation}
             error={errors.confirmation}
-            onChange={(text) => {
-              setConfirmation(text);
-              dispatch(SetPasswordConfirmationToChangePasswordForm(text));
-            }}
+            onChange={(text) => dispatch(SetPasswordConfirmationToChangePasswordForm(text))}
           />
           <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
             SUBMIT

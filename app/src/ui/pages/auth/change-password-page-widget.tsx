@@ -1,12 +1,12 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import {
   confirmCodeValidate,
   passwordMatchValidate,
   passwordValidate,
 } from '../../../shared/constants/validators';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   SetCodeToExpirePasswordForm,
   SetPasswordConfirmationToExpirePasswordForm,
@@ -25,15 +25,10 @@ const codeSent = ' A code has been sent to your email, enter it to save your new
 export function ChangePasswordPageWidget({ status }: { status: PasswordStatus }) {
   const dispatch = useAppDispatch();
   const expired = status === PasswordStatus.expired;
-  const [values, setValues] = useState<Record<Field, string>>({
-    code: '',
-    password: '',
-    password_confirmation: '',
-  });
+  const values = useAppSelector((s) => s.authState.expiredPasswordForm);
   const [errors, validate] = useSubmitErrors<Field>();
 
-  const change = (field: Field, action: (value: string) => { type: string }) => (value: string) => {
-    setValues((old) => ({ ...old, [field]: value }));
+  const change = (action: (value: string) => { type: string }) => (value: string) => {
     dispatch(action(value));
   };
 
@@ -60,7 +55,7 @@ export function ChangePasswordPageWidget({ status }: { status: PasswordStatus })
             autocomplete="one-time-code"
             value={values.code}
             error={errors.code}
-            onChange={change('code', SetCodeToExpirePasswordForm)}
+            onChange={change(SetCodeToExpirePasswordForm)}
           />
           <AuthField
             hint="New Password"
@@ -68,7 +63,7 @@ export function ChangePasswordPageWidget({ status }: { status: PasswordStatus })
             autocomplete="new-password"
             value={values.password}
             error={errors.password}
-            onChange={change('password', SetPasswordToExpirePasswordForm)}
+            onChange={change(SetPasswordToExpirePasswordForm)}
           />
           <AuthField
             hint="Confirm Password"
@@ -76,7 +71,7 @@ export function ChangePasswordPageWidget({ status }: { status: PasswordStatus })
             autocomplete="new-password"
             value={values.password_confirmation}
             error={errors.password_confirmation}
-            onChange={change('password_confirmation', SetPasswordConfirmationToExpirePasswordForm)}
+            onChange={change(SetPasswordConfirmationToExpirePasswordForm)}
           />
           <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
             SUBMIT

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import { emailValidate } from '../../../shared/constants/validators';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { SetForgotPasswordForm } from '../../../store/states/auth/actions';
 import { forgotPasswordThunkAction } from '../../../store/states/auth/thunks';
 import { CustomStyles } from '../../theme/custom-styles';
@@ -11,7 +11,7 @@ import './auth.css';
 /** Asks for the e-mail address that the code to set a new password goes to. */
 export function ForgotPasswordPageWidget() {
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
+  const email = useAppSelector((s) => s.authState.forgotPasswordForm.email);
   const [errors, validate] = useSubmitErrors<'email'>();
 
   const send = (event: FormEvent) => {
@@ -30,10 +30,7 @@ export function ForgotPasswordPageWidget() {
             kind="email"
             value={email}
             error={errors.email}
-            onChange={(value) => {
-              setEmail(value);
-              dispatch(SetForgotPasswordForm(value));
-            }}
+            onChange={(value) => dispatch(SetForgotPasswordForm(value))}
           />
           <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
             SEND

@@ -1,11 +1,11 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { memo, useState, type FormEvent, type MouseEvent } from 'react';
+import { memo, type FormEvent, type MouseEvent } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../core/navigation/navigator';
-import { RootRoutes } from '../../../core/navigation/root-routes';
+import { RootRoutes, type RootRouteArgs } from '../../../core/navigation/root-routes';
 import { openLink } from '../../../core/platform/links';
 import { emailValidate, emptyValidate } from '../../../shared/constants/validators';
-import { useAppDispatch, useAppStore } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import {
   LockLoginButtons,
   SetEmailToLoginFormAction,
@@ -60,8 +60,8 @@ export function SocialLogin() {
 export const _LoginForm = memo(() => {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // The store holds the form; the sign-in sends exactly what is shown.
+  const { email, password } = useAppSelector((s) => s.authState.loginForm);
   const [errors, validate] = useSubmitErrors<'email' | 'password'>();
 
   const logIn = (event: FormEvent) => {
@@ -80,10 +80,7 @@ export const _LoginForm = memo(() => {
         kind="email"
         value={email}
         error={errors.email}
-        onChange={(value) => {
-          setEmail(value);
-          dispatch(SetEmailToLoginFormAction(value));
-        }}
+        onChange={(value) => dispatch(SetEmailToLoginFormAction(value))}
       />
       <AuthField
         hint="Password"
@@ -91,10 +88,7 @@ export const _LoginForm = memo(() => {
         autocomplete="current-password"
         value={password}
         error={errors.password}
-        onChange={(value) => {
-          setPassword(value);
-          dispatch(SetPasswordToLoginFormAction(value));
-        }}
+        onChange={(value) => dispatch(SetPasswordToLoginFormAction(value))}
       />
       <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
         LOG IN
@@ -105,7 +99,7 @@ export const _LoginForm = memo(() => {
 _LoginForm.displayName = '_LoginForm';
 
 export const _OtherActions = memo(() => {
-  const navigator = useNavigator();
+  const navigator = useNavigator<RootRouteArgs>();
   return (
     <div className="auth-other-actions">
       <button

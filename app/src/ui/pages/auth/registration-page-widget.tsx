@@ -1,12 +1,12 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import {
   emailValidate,
   nameFieldValidator,
   passwordMatchValidate,
   passwordValidate,
 } from '../../../shared/constants/validators';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   SetEmailToRegistrationFormAction,
   SetLastNameToRegistrationFormAction,
@@ -25,17 +25,10 @@ const formId = 'registration-form';
 /** New account: the form, sent by "Create" in the title bar. */
 export function RegistrationPageWidget() {
   const dispatch = useAppDispatch();
-  const [values, setValues] = useState<Record<Field, string>>({
-    email: '',
-    first_name: '',
-    last_name: '',
-    password: '',
-    password_confirmation: '',
-  });
+  const values = useAppSelector((s) => s.authState.registrationForm);
   const [errors, validate] = useSubmitErrors<Field>();
 
-  const change = (field: Field, action: (value: string) => { type: string }) => (value: string) => {
-    setValues((old) => ({ ...old, [field]: value }));
+  const change = (action: (value: string) => { type: string }) => (value: string) => {
     dispatch(action(value));
   };
 
@@ -68,19 +61,19 @@ export function RegistrationPageWidget() {
             kind="email"
             value={values.email}
             error={errors.email}
-            onChange={change('email', SetEmailToRegistrationFormAction)}
+            onChange={change(SetEmailToRegistrationFormAction)}
           />
           <AuthField
             hint="First Name"
             value={values.first_name}
             error={errors.first_name}
-            onChange={change('first_name', SetNameToRegistrationFormAction)}
+            onChange={change(SetNameToRegistrationFormAction)}
           />
           <AuthField
             hint="Last Name"
             value={values.last_name}
             error={errors.last_name}
-            onChange={change('last_name', SetLastNameToRegistrationFormAction)}
+            onChange={change(SetLastNameToRegistrationFormAction)}
           />
           <AuthField
             hint="Password"
@@ -88,7 +81,7 @@ export function RegistrationPageWidget() {
             autocomplete="new-password"
             value={values.password}
             error={errors.password}
-            onChange={change('password', SetPasswordToRegistrationFormAction)}
+            onChange={change(SetPasswordToRegistrationFormAction)}
           />
           <AuthField
             hint="Confirm Password"
@@ -96,7 +89,7 @@ export function RegistrationPageWidget() {
             autocomplete="new-password"
             value={values.password_confirmation}
             error={errors.password_confirmation}
-            onChange={change('password_confirmation', SetPasswordConfirmToRegistrationFormAction)}
+            onChange={change(SetPasswordConfirmToRegistrationFormAction)}
           />
         </form>
       </IonContent>

@@ -47,7 +47,17 @@ export function ProductPageWidget({ origin, id }: Props) {
     };
   }, [dispatch, id, origin, navigator]);
 
-  if (product === null) return <PulseLoader />;
+  // The title bar (and its way back) shows while the product loads, however long that takes.
+  if (product === null) {
+    return (
+      <>
+        <PageTitleBar title="" />
+        <IonContent>
+          <PulseLoader />
+        </IonContent>
+      </>
+    );
+  }
 
   return (
     <>

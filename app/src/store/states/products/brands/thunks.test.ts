@@ -10,7 +10,7 @@ import {
 } from '../../../../test-support/install-services';
 import { captureLog, fakeAppDelays, setUpMswServer } from '../../../../test-support/hooks';
 import type { AppState, AppStore } from '../../../app-store';
-import { nullCheckText } from '../../../error-handling';
+import { ProgrammingFault } from '../../../error-handling';
 import { SetBrandProducts, SetBrandProductsNextPage, SetSelectedBrand } from './actions';
 import {
   getBrandListThunkAction,
@@ -33,7 +33,7 @@ let requests: URL[];
 type ProductsState = AppState['productsState'];
 
 function start(products: Partial<ProductsState> = {}): void {
-  store = productsStore(services, products);
+  store = productsStore(products);
 }
 
 fakeAppDelays();
@@ -282,7 +282,7 @@ describe('moreBrandProductsThunkAction', () => {
     await store.dispatch(moreBrandProductsThunkAction());
 
     expect(requests).toEqual([]);
-    expect(vi.mocked(captureError).mock.calls[0]?.[0]).toMatchObject({ message: nullCheckText });
+    expect(vi.mocked(captureError).mock.calls[0]?.[0]).toBeInstanceOf(ProgrammingFault);
     expect(products().brandProductsPaginationData).toEqual(paging(2));
     expect(services.overlays.alerts).toEqual([]);
   });

@@ -2,8 +2,8 @@ import type { PaginationResponse } from '../../../../core/models/base/pagination
 import type { Brand } from '../../../../core/models/products-state/brand';
 import type { Product } from '../../../../core/models/products-state/product';
 import type { AppState, AppThunk } from '../../../app-store';
-import { nullCheckText } from '../../../error-handling';
-import { firstPageOperation, nextPageOperation } from '../../../paged-list';
+import { ProgrammingFault } from '../../../error-handling';
+import { abandonListOperation, firstPageOperation, nextPageOperation } from '../../../paged-list';
 import { brandListActions, brandProductsActions, SetSelectedBrand } from './actions';
 import { getBrandData, getBrandProducts, getBrands, moreBrandProducts, moreBrands } from './api';
 
@@ -48,6 +48,12 @@ export const getBrandProductsThunkAction: (brandId: number) => AppThunk = firstP
   onFirstPageFailure: (dispatch) => dispatch(SetSelectedBrand(null)),
 });
 
+/** The brand page closes: its brand and products go, and answers still on their way with them. */
+export const abandonBrandProductsThunkAction: () => AppThunk = abandonListOperation<
+  AppState,
+  Product
+>(brandProductsActions, (dispatch) => dispatch(SetSelectedBrand(null)));
+
 /** The brand's next page, for the brand that is open rather than the route's argument. */
 export const moreBrandProductsThunkAction: () => AppThunk = nextPageOperation<AppState, Product>({
   actions: brandProductsActions,
@@ -55,7 +61,7 @@ export const moreBrandProductsThunkAction: () => AppThunk = nextPageOperation<Ap
   nextPage: (page, getState) => {
     const brand = getState().productsState.selectedBrand;
     // The trigger runs only on a filled brand page, so a missing brand is a fault.
-    if (brand === null) throw new TypeError(nullCheckText);
+    if (brand === null) throw new ProgrammingFault();
     return moreBrandProducts(page, brand.id);
   },
   nextPageLoadingTail: true,

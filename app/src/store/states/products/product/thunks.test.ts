@@ -30,7 +30,7 @@ const filledSlots = Object.fromEntries(
 ) as Partial<ProductsState>;
 
 function start(products: Partial<ProductsState> = {}): void {
-  store = productsStore(services, products);
+  store = productsStore(products);
 }
 
 beforeEach(() => {

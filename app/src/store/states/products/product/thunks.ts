@@ -1,7 +1,8 @@
 import type { PageOrigin } from '../../../../core/models/products-state/page-origin';
 import type { NavigatorHandle } from '../../../../core/navigation/navigator-stack';
+import { session } from '../../../../core/services/session';
 import type { AppThunk } from '../../../app-store';
-import { standardErrorHandling } from '../../../error-handling';
+import { handleThunkError } from '../../../error-handling';
 import { DoNothing } from '../../shared/actions';
 import { selectedProductSlots } from './actions';
 import { getProduct } from './api';
@@ -16,14 +17,19 @@ export function getSelectedProductThunkAction(
   navigator: Pick<NavigatorHandle, 'pop'>,
 ): AppThunk {
   return async (dispatch) => {
+    const signedIn = session.mark();
     try {
       const product = await getProduct(id);
+      if (!signedIn.isCurrent()) return;
       // A page closed meanwhile still gets its product; the next page of that origin replaces it.
       dispatch(selectedProductSlots[origin].set(product));
     } catch (error) {
-      standardErrorHandling(error, () => {
-        navigator.pop();
-        dispatch(DoNothing());
+      void handleThunkError(error, {
+        cleanUp: () => {
+          navigator.pop();
+          dispatch(DoNothing());
+        },
+        session: signedIn,
       });
     }
   };
@@ -35,7 +41,7 @@ export function clearSelectedProductThunkAction(origin: PageOrigin): AppThunk {
     try {
       dispatch(selectedProductSlots[origin].set(null));
     } catch (error) {
-      standardErrorHandling(error);
+      void handleThunkError(error);
     }
   };
 }

@@ -17,7 +17,7 @@ let store: AppStore;
 let requests: URL[];
 
 function start(products: Partial<AppState['productsState']> = {}): void {
-  store = productsStore(services, products);
+  store = productsStore(products);
 }
 
 fakeAppDelays();

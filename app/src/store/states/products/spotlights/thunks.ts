@@ -1,7 +1,7 @@
 import type { Product } from '../../../../core/models/products-state/product';
 import type { Spotlight } from '../../../../core/models/products-state/spotlight';
 import type { AppState, AppThunk } from '../../../app-store';
-import { firstPageOperation, type UnpagedAnswer } from '../../../paged-list';
+import { abandonListOperation, firstPageOperation, type UnpagedAnswer } from '../../../paged-list';
 import { spotlightListActions, spotlightProductsActions } from './actions';
 import { getSpotlight, getSpotlights } from './api';
 
@@ -30,3 +30,9 @@ export const getSpotlightThunkAction: (articleId: number) => AppThunk = firstPag
   pauseAfterFirstPage: true,
   firstPageFailure: 'listOnly',
 });
+
+/** The products page closes: the next spotlight opened starts from placeholders. */
+export const abandonSpotlightProductsThunkAction: () => AppThunk = abandonListOperation<
+  AppState,
+  Product
+>(spotlightProductsActions);

@@ -4,7 +4,11 @@ import {
   type PaginationResponse,
 } from '../../../../core/models/base/pagination-response';
 import { Product } from '../../../../core/models/products-state/product';
-import { DioClient, type HttpResponse } from '../../../../core/services/dio-client';
+import {
+  DioClient,
+  type HttpResponse,
+  type QueryParameters,
+} from '../../../../core/services/dio-client';
 import { locator } from '../../../../core/services/locator';
 import { ProductsApiUrls } from '../../../../shared/constants/api-urls';
 
@@ -16,8 +20,8 @@ function dio(): DioClient {
   return locator.get(DioClient);
 }
 
-async function wishlistPage(page?: number): Promise<ProductsPaginationResponse> {
-  const response = await dio().get('/wishlist', page === undefined ? undefined : { page });
+async function wishlistPage(query?: QueryParameters): Promise<ProductsPaginationResponse> {
+  const response = await dio().get('/wishlist', query);
   return paginationResponseFromJson(
     asObject(response.data, 'wishlist answer')['data'],
     Product.fromJson,
@@ -34,8 +38,12 @@ export function getWishlist(): Promise<ProductsPaginationResponse> {
   return wishlistPage();
 }
 
-export function moreWishlist(page: number): Promise<ProductsPaginationResponse> {
-  return wishlistPage(page);
+/**
+ * A further page. `after` is the product of the last row loaded: the shop pages from that row
+ * on, so rows removed from or added to the pages already shown shift nothing.
+ */
+export function moreWishlist(page: number, after?: number): Promise<ProductsPaginationResponse> {
+  return wishlistPage({ page, after });
 }
 
 export async function addToWishlist(id: number): Promise<Product> {

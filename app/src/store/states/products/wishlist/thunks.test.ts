@@ -9,7 +9,7 @@ import {
 } from '../../../../test-support/install-services';
 import { captureLog, fakeAppDelays, setUpMswServer } from '../../../../test-support/hooks';
 import type { AppStore } from '../../../app-store';
-import { nullCheckText } from '../../../error-handling';
+import { ProgrammingFault } from '../../../error-handling';
 import type { ProductsState } from '../reducers';
 import {
   getWishlistThunkAction,
@@ -30,7 +30,7 @@ let store: AppStore;
 let requests: { sent: string; body?: unknown }[];
 
 function start(products: Partial<ProductsState> = {}): void {
-  store = productsStore(services, products);
+  store = productsStore(products);
 }
 
 fakeAppDelays();
@@ -128,7 +128,8 @@ describe('moreWishlistThunkAction', () => {
 
     await store.dispatch(moreWishlistThunkAction());
 
-    expect(requests).toEqual([{ sent: 'GET /wishlist?page=2' }]);
+    // The last row loaded anchors the page, so rows removed meanwhile shift nothing.
+    expect(requests).toEqual([{ sent: 'GET /wishlist?page=2&after=1' }]);
     expect(ids(products().wishlist)).toEqual([1, 11]);
     expect(products().wishlistPaginationData).toEqual(paging(null, { nextPageLoading: true }));
     await vi.advanceTimersByTimeAsync(500);
@@ -211,7 +212,7 @@ describe('switchWishlistStatusThunkAction', () => {
 
     expect(requests).toEqual([]);
     expect(products()).toEqual(before);
-    expect(vi.mocked(captureError).mock.calls[0]?.[0]).toMatchObject({ message: nullCheckText });
+    expect(vi.mocked(captureError).mock.calls[0]?.[0]).toBeInstanceOf(ProgrammingFault);
     expect(services.overlays.alerts).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Product } from '../../../../core/models/products-state/product';
+import { session } from '../../../../core/services/session';
 import type { AppState, AppThunk } from '../../../app-store';
-import { nullCheckText, standardErrorHandling } from '../../../error-handling';
+import { handleThunkError, ProgrammingFault } from '../../../error-handling';
 import { firstPageOperation, nextPageOperation } from '../../../paged-list';
 import { DoNothing } from '../../shared/actions';
 import { UpdateProductGlobally } from '../product/actions';
@@ -19,7 +20,8 @@ export const getWishlistThunkAction: () => AppThunk = firstPageOperation<AppStat
 export const moreWishlistThunkAction: () => AppThunk = nextPageOperation<AppState, Product>({
   actions: wishlistActions,
   selectPaging: (state) => state.productsState.wishlistPaginationData,
-  nextPage: (page) => moreWishlist(page),
+  // The last row anchors the page, so rows removed or added meanwhile shift nothing.
+  nextPage: (page, getState) => moreWishlist(page, getState().productsState.wishlist?.at(-1)?.id),
   nextPageLoadingTail: true,
 });
 
@@ -29,15 +31,16 @@ export const moreWishlistThunkAction: () => AppThunk = nextPageOperation<AppStat
  */
 export function switchWishlistStatusThunkAction(product: Product): AppThunk {
   return async (dispatch) => {
+    const signedIn = session.mark();
     try {
       // Every record the backend sends for a signed-in customer carries the flag.
-      if (product.in_wishlist === null) throw new TypeError(nullCheckText);
+      if (product.in_wishlist === null) throw new ProgrammingFault();
       const switched = product.in_wishlist
         ? await rmFromWishlist(product.id)
         : await addToWishlist(product.id);
-      dispatch(UpdateProductGlobally(switched));
+      if (signedIn.isCurrent()) dispatch(UpdateProductGlobally(switched));
     } catch (error) {
-      standardErrorHandling(error, () => dispatch(DoNothing()));
+      void handleThunkError(error, { cleanUp: () => dispatch(DoNothing()), session: signedIn });
     }
   };
 }

@@ -2,11 +2,7 @@ import { useEffect } from 'react';
 import { PageOrigin } from '../../../../core/models/products-state/page-origin';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import {
-  SetBrandProducts,
-  SetBrandProductsNextPage,
-  SetSelectedBrand,
-} from '../../../../store/states/products/brands/actions';
-import {
+  abandonBrandProductsThunkAction,
   getBrandProductsThunkAction,
   moreBrandProductsThunkAction,
 } from '../../../../store/states/products/brands/thunks';
@@ -21,6 +17,7 @@ import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import { rowKeys } from '../../../shared/widgets/row-keys';
 import { ProductTile, ProductTileSkeleton } from '../../../shared/widgets/product-tile';
 import { BrandInfo, BrandInfoSkeleton } from './brand-info';
+import type { BrandPageArgs } from './brands-routes';
 
 const productPlaceholders = 5;
 
@@ -29,31 +26,25 @@ const nextProductsPage: NextPageTrigger = {
   loadNextPage: moreBrandProductsThunkAction,
 };
 
-/** The "brandId" route argument; absent when missing or not an integer. */
-function readBrandId(args: unknown): number | null {
-  const brandId =
-    typeof args === 'object' && args !== null
-      ? (args as Record<string, unknown>)['brandId']
-      : undefined;
-  return Number.isInteger(brandId) ? (brandId as number) : null;
-}
-
-/** One brand: its picture and story, then its products page by page. */
-export function BrandPageWidget({ args }: { args: unknown }) {
+/**
+ * One brand: its picture and story, then its products page by page. The brand and its
+ * products come in one answer, so the page shows them only when the brand is its own.
+ */
+export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) {
   const dispatch = useAppDispatch();
-  const brand = useAppSelector((s) => s.productsState.selectedBrand);
-  const products = useAppSelector((s) => s.productsState.brandProducts);
+  const selected = useAppSelector((s) => s.productsState.selectedBrand);
+  const own = selected?.id === brandId;
+  const brand = own ? selected : null;
+  const loaded = useAppSelector((s) => s.productsState.brandProducts);
+  const products = own ? loaded : null;
   const keys = products === null ? [] : rowKeys(products);
   const nextPage = useAppSelector((s) => s.productsState.brandProductsPaginationData.nextPage);
-  const brandId = readBrandId(args);
 
   useEffect(() => {
-    if (brandId !== null) void dispatch(getBrandProductsThunkAction(brandId));
+    void dispatch(getBrandProductsThunkAction(brandId));
     // The brand belongs to this page: the next brand page opens with placeholders.
     return () => {
-      dispatch(SetSelectedBrand(null));
-      dispatch(SetBrandProducts(null));
-      dispatch(SetBrandProductsNextPage(null));
+      void dispatch(abandonBrandProductsThunkAction());
     };
   }, [dispatch, brandId]);
 
