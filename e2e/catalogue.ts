@@ -28,7 +28,7 @@ export const title = (page: Page, name: string) =>
  * Holds the answers to requests matching `pattern` until `release` is called, so the screen's
  * waiting state can be checked.
  */
-export async function holdAnswers(page: Page, pattern: string | RegExp) {
+export async function holdAnswers(page: Page, pattern: string | RegExp | ((url: URL) => boolean)) {
   const held: Route[] = [];
   let released = false;
   await page.route(pattern, async (route) => {

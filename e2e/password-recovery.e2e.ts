@@ -14,7 +14,14 @@ async function submitNewPassword(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
 }
 
-/** The success dialog leads back to the sign-in screen, where the new password works. */
+/** A heading of any screen still in a stack, the hidden ones below the top included. */
+const anyHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true, includeHidden: true });
+
+/**
+ * The success dialog leads back to the sign-in screen, where the new password works. Each
+ * journey's end leaves no screen of it below the next one, so Back cannot return there.
+ */
 async function expectSavedAndUsable(page: Page, email: string): Promise<void> {
   const success = page.getByRole('alertdialog', { name: 'Success' });
   await expect(
@@ -26,10 +33,16 @@ async function expectSavedAndUsable(page: Page, email: string): Promise<void> {
   await success.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(success).toBeHidden();
   await expect(logInButton(page)).toBeVisible();
+  for (const name of ['Forgot password', 'Change password', 'Expired password']) {
+    await expect(anyHeading(page, name)).toHaveCount(0);
+  }
+  await expect(anyHeading(page, 'Sign in')).toHaveCount(1);
 
   await logIn(page, email, newPassword);
   await expect(menuTab(page)).toBeVisible();
+  await expect(anyHeading(page, 'Sign in')).toHaveCount(0);
   await logOut(page);
+  await expect(page.getByRole('tablist', { includeHidden: true })).toHaveCount(0);
 }
 
 /** Any other code of the same alphabet: the API refuses it. */
@@ -104,4 +117,33 @@ test('"Forgot password" mails a code to a known address and "Change password" se
   ).toBeVisible();
   await submitNewPassword(page, await mailedCode(request, account.email));
   await expectSavedAndUsable(page, account.email);
+});
+
+test('Back from the code screen empties "Forgot password", and SEND sends only what is shown', async ({
+  page,
+  account,
+}) => {
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/forgot') sent.push(request.postDataJSON());
+  });
+  await page.goto('/');
+  await page.getByText('Forgot password', { exact: true }).click();
+  const email = field(page, 'Email');
+  const send = page.getByRole('button', { name: 'SEND', exact: true });
+  await email.fill(account.email);
+  await send.click();
+  await expect(page.getByRole('heading', { name: 'Change password', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Forgot password', exact: true })).toBeVisible();
+  // The form was emptied with the code screen; the field shows what SEND would send.
+  await expect(email).toHaveValue('');
+  await send.click();
+  await expect(page.getByText('The field should not be empty.', { exact: true })).toBeVisible();
+
+  await email.fill(account.email);
+  await send.click();
+  await expect(page.getByRole('heading', { name: 'Change password', exact: true })).toBeVisible();
+  expect(sent).toEqual([{ email: account.email }, { email: account.email }]);
 });

@@ -79,7 +79,12 @@ test('a description carrying a script or an onerror attribute runs nothing', asy
   });
   await openProduct(page, product.name);
 
-  await expect(page.getByText('Deep ruby colour.', { exact: true })).toBeVisible();
+  const description = page.getByText('Deep ruby colour.', { exact: true });
+  await expect(description).toBeVisible();
   await page.getByText('Tasting notes', { exact: true }).click();
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+  // The page's policy would also stop these; the text must already be clean without it.
+  const rendered = await description.locator('xpath=..').evaluate((el) => el.innerHTML);
+  expect(rendered).toContain('Tasting notes');
+  expect(rendered).not.toMatch(/onerror|<script|javascript:/i);
 });

@@ -149,15 +149,33 @@ test('a wrong password shows the API line and leaves every button usable', async
   expect(logins()).toBe(2);
 });
 
-test('a double press of "LOG IN" sends one request', async ({ page }) => {
+test('a double press of "LOG IN" starts one sign-in', async ({ page }) => {
   const logins = countLogins(page);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto('/');
   await field(page, 'Email').fill(customer.email);
   await field(page, 'Password').fill(customer.password);
 
-  await logInButton(page).dblclick();
+  // Two submits in one task: the second comes before the screen could show the first one's
+  // lock, so only a guard that reads the store holds it back.
+  await page.evaluate(() => {
+    const form = document.querySelector<HTMLFormElement>('form.auth-form');
+    if (form === null) throw new Error('no sign-in form');
+    form.requestSubmit();
+    form.requestSubmit();
+  });
   await expect(menuTab(page)).toBeVisible();
   expect(logins()).toBe(1);
+  // A second sign-in that started at all would have replaced the first one's request.
+  expect(consoleLines).not.toContain('repeated');
+
+  await logOut(page);
+  await field(page, 'Email').fill(customer.email);
+  await field(page, 'Password').fill(customer.password);
+  await logInButton(page).dblclick();
+  await expect(menuTab(page)).toBeVisible();
+  expect(logins()).toBe(2);
 });
 
 test('an empty password is refused on the screen and sends nothing', async ({ page }) => {
