@@ -1,189 +1,123 @@
 import type { Action } from '@reduxjs/toolkit';
-import { PaginationData } from '../../../core/models/base/pagination-data';
-import type { Filters, Order } from '../../../core/models/pending-records';
-import type { Brand } from '../../../core/models/products-state/brand';
-import type { CartProduct, Product } from '../../../core/models/products-state/product';
-import type { Spotlight } from '../../../core/models/products-state/spotlight';
-import { CartForm } from '../../../core/models/products-state/cart-form';
-import { FilterForm } from '../../../core/models/products-state/filter-form';
-import { PriceRange } from '../../../core/models/products-state/price-range';
+import { Product, writeAnyProduct } from '../../../core/models/products-state/product';
+import type { PagedList } from '../../paged-list';
 import { fieldReducer, sliceOf, typedReducer, type FieldReducers } from '../../reducer-kit';
 import { ResetProductsStateToInitialState, SetStateReset } from '../shared/actions';
-import {
-  _brandListPaginationDataReducer,
-  _brandListReducer,
-  _brandProductsPaginationDataReducer,
-  _brandProductsReducer,
-  _selectedBrandReducer,
-} from './brands/reducers';
+import { brandsFieldReducers, brandsInitialState, type BrandsState } from './brands/reducers';
+import { cartFieldReducers, cartInitialState, type CartState } from './cart/reducers';
+import { filtersFieldReducers, filtersInitialState, type FiltersState } from './filters/reducers';
+import { inboxFieldReducers, inboxInitialState, type InboxState } from './inbox/reducers';
 import { UpdateProductGlobally } from './product/actions';
 import {
-  _brandProductReducer,
-  _filterResultProductReducer,
-  _inboxProductReducer,
-  _searchResultProductReducer,
-  _spotlightProductReducer,
-  _wishlistProductReducer,
-  updateProductGlobally,
+  selectedProductsFieldReducers,
+  selectedProductsInitialState,
+  type SelectedProductsState,
 } from './product/reducers';
+import { searchFieldReducers, searchInitialState, type SearchState } from './search/reducers';
 import {
-  _spotlightListPaginationDataReducer,
-  _spotlightListReducer,
-  _spotlightProductsPaginationDataReducer,
-  _spotlightProductsReducer,
+  spotlightsFieldReducers,
+  spotlightsInitialState,
+  type SpotlightsState,
 } from './spotlights/reducers';
-import { _wishlistPaginationDataReducer, _wishlistReducer } from './wishlist/reducers';
+import {
+  wishlistFieldReducers,
+  wishlistInitialState,
+  type WishlistState,
+} from './wishlist/reducers';
 
-type List<T> = readonly T[] | null;
+// Each feature brings its own fields; the slice is their union plus the reset flag.
 
-export interface ProductsState {
-  readonly filters: Filters | null;
-  readonly regionsLoading: boolean;
-  readonly filterForm: FilterForm;
-  readonly priceRanges: readonly PriceRange[];
-  readonly sliderPriceRange: PriceRange;
-  readonly filterResult: List<Product>;
-  readonly filterResultPaginationData: PaginationData;
-  readonly filterResultProduct: Product | null;
-  readonly pureSearchQuery: string;
-  readonly filteredSearchQuery: string;
-  readonly searchResult: List<Product>;
-  readonly searchResultPaginationData: PaginationData;
-  readonly searchResultProduct: Product | null;
-  readonly spotlightList: List<Spotlight>;
-  readonly spotlightListPaginationData: PaginationData;
-  readonly spotlightProducts: List<Product>;
-  readonly spotlightProductsPaginationData: PaginationData;
-  readonly spotlightProduct: Product | null;
-  readonly brandList: List<Brand>;
-  readonly brandListPaginationData: PaginationData;
-  readonly selectedBrand: Brand | null;
-  readonly brandProducts: List<Product>;
-  readonly brandProductsPaginationData: PaginationData;
-  readonly brandProduct: Product | null;
-  readonly wishlist: List<Product>;
-  readonly wishlistPaginationData: PaginationData;
-  readonly wishlistProduct: Product | null;
-  /** The cart's hold deadline, milliseconds since the epoch. */
-  readonly cartTimer: number | null;
-  readonly cartItems: List<CartProduct>;
-  readonly cartForm: CartForm;
-  readonly cartFormSubmitting: boolean;
-  readonly inbox: List<Order>;
-  readonly inboxPaginationData: PaginationData;
-  readonly inboxProduct: Product | null;
+export interface ProductsState
+  extends
+    FiltersState,
+    SearchState,
+    SpotlightsState,
+    BrandsState,
+    WishlistState,
+    CartState,
+    InboxState,
+    SelectedProductsState {
   readonly stateReset: boolean;
 }
 
-const paging = PaginationData.initial;
-
 export const productsInitialState: ProductsState = {
-  filters: null,
-  regionsLoading: false,
-  filterForm: FilterForm.initial,
-  priceRanges: [],
-  sliderPriceRange: PriceRange.fromJson({ min: 0, max: 1200000 }),
-  filterResult: null,
-  filterResultPaginationData: paging,
-  filterResultProduct: null,
-  pureSearchQuery: '',
-  filteredSearchQuery: '',
-  searchResult: null,
-  searchResultPaginationData: paging,
-  searchResultProduct: null,
-  spotlightList: null,
-  spotlightListPaginationData: paging,
-  spotlightProducts: null,
-  spotlightProductsPaginationData: paging,
-  spotlightProduct: null,
-  brandList: null,
-  brandListPaginationData: paging,
-  selectedBrand: null,
-  brandProducts: null,
-  brandProductsPaginationData: paging,
-  brandProduct: null,
-  wishlist: null,
-  wishlistPaginationData: paging,
-  wishlistProduct: null,
-  cartTimer: null,
-  cartItems: null,
-  cartForm: CartForm.initial,
-  cartFormSubmitting: false,
-  inbox: null,
-  inboxPaginationData: paging,
-  inboxProduct: null,
+  ...filtersInitialState,
+  ...searchInitialState,
+  ...spotlightsInitialState,
+  ...brandsInitialState,
+  ...wishlistInitialState,
+  ...cartInitialState,
+  ...inboxInitialState,
+  ...selectedProductsInitialState,
   stateReset: false,
 };
 
-const s = productsInitialState;
-
-// Fields whose actions arrive with their features start as plain field reducers.
-export const _filtersReducer = fieldReducer(s.filters);
-export const _regionsLoadingReducer = fieldReducer(s.regionsLoading);
-export const _filterFormReducer = fieldReducer(s.filterForm);
-export const _priceRangesReducer = fieldReducer(s.priceRanges);
-export const _sliderPriceRangeReducer = fieldReducer(s.sliderPriceRange);
-export const _filterResultReducer = fieldReducer(s.filterResult);
-export const _filterResultPaginationDataReducer = fieldReducer(s.filterResultPaginationData);
-export const _pureSearchQueryReducer = fieldReducer(s.pureSearchQuery);
-export const _filteredSearchQueryReducer = fieldReducer(s.filteredSearchQuery);
-export const _searchResultReducer = fieldReducer(s.searchResult);
-export const _searchResultPaginationDataReducer = fieldReducer(s.searchResultPaginationData);
-export const _cartTimerReducer = fieldReducer(s.cartTimer);
-export const _cartItemsReducer = fieldReducer(s.cartItems);
-export const _cartFormReducer = fieldReducer(s.cartForm);
-export const _cartFormSubmittingReducer = fieldReducer(s.cartFormSubmitting);
-export const _inboxReducer = fieldReducer(s.inbox);
-export const _inboxPaginationDataReducer = fieldReducer(s.inboxPaginationData);
 export const _stateResetReducer = fieldReducer(
-  s.stateReset,
+  productsInitialState.stateReset,
   typedReducer(SetStateReset, (_, action) => action.payload),
 );
 
 const fields: FieldReducers<ProductsState> = {
-  filters: _filtersReducer,
-  regionsLoading: _regionsLoadingReducer,
-  filterForm: _filterFormReducer,
-  priceRanges: _priceRangesReducer,
-  sliderPriceRange: _sliderPriceRangeReducer,
-  filterResult: _filterResultReducer,
-  filterResultPaginationData: _filterResultPaginationDataReducer,
-  filterResultProduct: _filterResultProductReducer,
-  pureSearchQuery: _pureSearchQueryReducer,
-  filteredSearchQuery: _filteredSearchQueryReducer,
-  searchResult: _searchResultReducer,
-  searchResultPaginationData: _searchResultPaginationDataReducer,
-  searchResultProduct: _searchResultProductReducer,
-  spotlightList: _spotlightListReducer,
-  spotlightListPaginationData: _spotlightListPaginationDataReducer,
-  spotlightProducts: _spotlightProductsReducer,
-  spotlightProductsPaginationData: _spotlightProductsPaginationDataReducer,
-  spotlightProduct: _spotlightProductReducer,
-  brandList: _brandListReducer,
-  brandListPaginationData: _brandListPaginationDataReducer,
-  selectedBrand: _selectedBrandReducer,
-  brandProducts: _brandProductsReducer,
-  brandProductsPaginationData: _brandProductsPaginationDataReducer,
-  brandProduct: _brandProductReducer,
-  wishlist: _wishlistReducer,
-  wishlistPaginationData: _wishlistPaginationDataReducer,
-  wishlistProduct: _wishlistProductReducer,
-  cartTimer: _cartTimerReducer,
-  cartItems: _cartItemsReducer,
-  cartForm: _cartFormReducer,
-  cartFormSubmitting: _cartFormSubmittingReducer,
-  inbox: _inboxReducer,
-  inboxPaginationData: _inboxPaginationDataReducer,
-  inboxProduct: _inboxProductReducer,
+  ...filtersFieldReducers,
+  ...searchFieldReducers,
+  ...spotlightsFieldReducers,
+  ...brandsFieldReducers,
+  ...wishlistFieldReducers,
+  ...cartFieldReducers,
+  ...inboxFieldReducers,
+  ...selectedProductsFieldReducers,
   stateReset: _stateResetReducer,
 };
+
+type ProductList = PagedList<Product>;
+
+// Unchanged lists and slots keep their identity, so screens that do not show the product
+// are not redrawn.
+function replacedIn(list: ProductList, product: Product): ProductList {
+  if (!list?.some((item) => item.id === product.id)) return list;
+  return list.map((item) => (item.id === product.id ? product : item));
+}
+
+function removedFrom(list: ProductList, id: number): ProductList {
+  if (!list?.some((item) => item.id === id)) return list;
+  return list.filter((item) => item.id !== id);
+}
+
+function replacedSlot(slot: Product | null, product: Product): Product | null {
+  return slot?.id === product.id ? product : slot;
+}
+
+/**
+ * The whole-slice step of `UpdateProductGlobally`, kept here as it reaches into the lists of
+ * several features. The wishlist loses the product whatever its new flag: a product put on the
+ * wishlist elsewhere shows up there on the next reload. Order lines keep their own copy, so the
+ * inbox slot is left alone.
+ */
+function updateProductGlobally(state: ProductsState, changed: Product): ProductsState {
+  // A cart line or order line passed in drops its quantities here.
+  const product = Product.fromJson(writeAnyProduct(changed));
+  const next: ProductsState = {
+    ...state,
+    searchResult: replacedIn(state.searchResult, product),
+    filterResult: replacedIn(state.filterResult, product),
+    spotlightProducts: replacedIn(state.spotlightProducts, product),
+    brandProducts: replacedIn(state.brandProducts, product),
+    wishlist: removedFrom(state.wishlist, product.id),
+    filterResultProduct: replacedSlot(state.filterResultProduct, product),
+    searchResultProduct: replacedSlot(state.searchResultProduct, product),
+    spotlightProduct: replacedSlot(state.spotlightProduct, product),
+    brandProduct: replacedSlot(state.brandProduct, product),
+    wishlistProduct: replacedSlot(state.wishlistProduct, product),
+  };
+  const keys = Object.keys(next) as (keyof ProductsState)[];
+  return keys.every((key) => next[key] === state[key]) ? state : next;
+}
 
 export function productsReducer(
   state: ProductsState = productsInitialState,
   action: Action,
 ): ProductsState {
   if (ResetProductsStateToInitialState.match(action)) return productsInitialState;
-  // The one action that reaches across lists: it replaces the product wherever it is shown.
   if (UpdateProductGlobally.match(action)) return updateProductGlobally(state, action.payload);
   return sliceOf(state, fields, action);
 }

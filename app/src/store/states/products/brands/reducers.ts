@@ -1,24 +1,51 @@
 import { PaginationData } from '../../../../core/models/base/pagination-data';
 import type { Brand } from '../../../../core/models/products-state/brand';
-import { pagedListReducers } from '../../../paged-list';
-import { fieldReducer, typedReducer } from '../../../reducer-kit';
+import type { Product } from '../../../../core/models/products-state/product';
+import { pagedListReducers, type PagedList } from '../../../paged-list';
+import { fieldReducer, typedReducer, type FieldReducers } from '../../../reducer-kit';
 import { brandListActions, brandProductsActions, SetSelectedBrand } from './actions';
 
+export interface BrandsState {
+  readonly brandList: PagedList<Brand>;
+  readonly brandListPaginationData: PaginationData;
+  readonly selectedBrand: Brand | null;
+  readonly brandProducts: PagedList<Product>;
+  readonly brandProductsPaginationData: PaginationData;
+}
+
+export const brandsInitialState: BrandsState = {
+  brandList: null,
+  brandListPaginationData: PaginationData.initial,
+  selectedBrand: null,
+  brandProducts: null,
+  brandProductsPaginationData: PaginationData.initial,
+};
+
+const s = brandsInitialState;
+
 const brandList = pagedListReducers(brandListActions, {
-  list: null,
-  paging: PaginationData.initial,
+  list: s.brandList,
+  paging: s.brandListPaginationData,
 });
 
 const brandProducts = pagedListReducers(brandProductsActions, {
-  list: null,
-  paging: PaginationData.initial,
+  list: s.brandProducts,
+  paging: s.brandProductsPaginationData,
 });
 
 export const _brandListReducer = brandList.list;
 export const _brandListPaginationDataReducer = brandList.paging;
-export const _selectedBrandReducer = fieldReducer<Brand | null>(
-  null,
+export const _selectedBrandReducer = fieldReducer(
+  s.selectedBrand,
   typedReducer(SetSelectedBrand, (_, action) => action.payload),
 );
 export const _brandProductsReducer = brandProducts.list;
 export const _brandProductsPaginationDataReducer = brandProducts.paging;
+
+export const brandsFieldReducers: FieldReducers<BrandsState> = {
+  brandList: _brandListReducer,
+  brandListPaginationData: _brandListPaginationDataReducer,
+  selectedBrand: _selectedBrandReducer,
+  brandProducts: _brandProductsReducer,
+  brandProductsPaginationData: _brandProductsPaginationDataReducer,
+};

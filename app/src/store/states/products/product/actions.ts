@@ -1,7 +1,6 @@
 import { createAction, type PayloadActionCreator } from '@reduxjs/toolkit';
 import type { PageOrigin } from '../../../../core/models/products-state/page-origin';
 import type { Product } from '../../../../core/models/products-state/product';
-import type { ProductsState } from '../reducers';
 
 export const SetFilterResultProduct = createAction<Product | null>('SetFilterResultProduct');
 export const SetSearchResultProduct = createAction<Product | null>('SetSearchResultProduct');
@@ -40,6 +39,9 @@ export const selectedProductSlots: { readonly [O in PageOrigin]: SelectedProduct
 };
 
 /** The opened product of a product page of that origin. */
-export function selectedProductOf(state: ProductsState, origin: PageOrigin): Product | null {
-  return state[selectedProductSlots[origin].field];
+export function selectedProductOf(
+  slots: { readonly [F in SelectedProductField]: Product | null },
+  origin: PageOrigin,
+): Product | null {
+  return slots[selectedProductSlots[origin].field];
 }
