@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { prepared, tablePage } from '../catalogue/product-query';
-import {
-  brandSchema,
-  dataSchema,
-  idParams,
-  pageQuery,
-  pagedSchema,
-  perPage,
-  refusals,
-} from '../catalogue/schemas';
+import { brandSchema, perPage, refusals } from '../catalogue/schemas';
 import { optionalBearer, optionalUser } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { absoluteLink, linkOrigin } from '../http/links';
+import { dataOf, idParams, pagedOf, pageQuery, type Infer } from '../http/schema';
 
 interface BrandRow {
   readonly id: number;
@@ -31,7 +24,7 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
   const { db } = shop;
   const viewer = optionalUser(db);
 
-  api.get<{ Querystring: { page?: number } }>(
+  api.get<{ Querystring: Infer<typeof pageQuery> }>(
     '/brands',
     {
       preHandler: viewer,
@@ -40,7 +33,7 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
         tags: ['catalogue'],
         security: optionalBearer,
         querystring: pageQuery,
-        response: { 200: pagedSchema(brandSchema), ...refusals },
+        response: { 200: pagedOf(brandSchema), ...refusals },
       },
     },
     async (request) => {
@@ -63,7 +56,7 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
     },
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get<{ Params: Infer<typeof idParams> }>(
     '/brand/:id',
     {
       preHandler: viewer,
@@ -72,7 +65,7 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
         tags: ['catalogue'],
         security: optionalBearer,
         params: idParams,
-        response: { 200: dataSchema(brandSchema), ...refusals },
+        response: { 200: dataOf(brandSchema), ...refusals },
       },
     },
     async (request) => {

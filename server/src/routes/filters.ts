@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { prepared } from '../catalogue/product-query';
-import { dataSchema, filtersSchema, idParams, refusals, regionSchema } from '../catalogue/schemas';
+import { filtersSchema, refusals, regionSchema } from '../catalogue/schemas';
 import { optionalBearer, optionalUser } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { notFound } from '../http/errors';
+import { array, dataOf, idParams, type Infer } from '../http/schema';
 
 interface ItemRow {
   readonly id: number;
@@ -23,7 +24,7 @@ export async function filterRoutes(api: FastifyInstance, shop: ShopContext): Pro
         summary: 'What the filtered search offers: the choices and the price span of the catalogue',
         tags: ['catalogue'],
         security: optionalBearer,
-        response: { 200: dataSchema(filtersSchema), ...refusals },
+        response: { 200: dataOf(filtersSchema), ...refusals },
       },
     },
     async () =>
@@ -60,7 +61,7 @@ export async function filterRoutes(api: FastifyInstance, shop: ShopContext): Pro
       })(),
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get<{ Params: Infer<typeof idParams> }>(
     '/countries/:id/categories',
     {
       preHandler: viewer,
@@ -69,7 +70,7 @@ export async function filterRoutes(api: FastifyInstance, shop: ShopContext): Pro
         tags: ['catalogue'],
         security: optionalBearer,
         params: idParams,
-        response: { 200: dataSchema({ type: 'array', items: regionSchema }), ...refusals },
+        response: { 200: dataOf(array(regionSchema)), ...refusals },
       },
     },
     async (request) => {

@@ -2,58 +2,50 @@ import type { FastifyInstance } from 'fastify';
 import { catalogueArtwork } from '../catalogue/artwork';
 import { productJson, productsJson } from '../catalogue/product-json';
 import { listProducts, type ProductFilter } from '../catalogue/product-query';
-import {
-  dataSchema,
-  errorSchema,
-  idParams,
-  pagedSchema,
-  perPage,
-  productSchema,
-  refusals,
-} from '../catalogue/schemas';
+import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { fieldError, notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
+import {
+  dataOf,
+  errorBody,
+  idParams,
+  object,
+  optional,
+  page,
+  pagedOf,
+  string,
+  type Infer,
+} from '../http/schema';
 
 // Up to 100 ids, each of at most 9 digits; an empty value is no filter at all.
 const idList = (description: string) =>
-  ({ type: 'string', pattern: '^(\\d{1,9}(,\\d{1,9}){0,99})?$', description }) as const;
+  optional(string({ pattern: '^(\\d{1,9}(,\\d{1,9}){0,99})?$', description }));
 const amount = '(\\d{1,9}(\\.\\d{1,2})?)?';
 
-const listQuery = {
-  type: 'object',
-  properties: {
-    page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-    name: {
-      type: 'string',
-      maxLength: 100,
-      description: 'A part of the name, any case; taken literally',
-    },
-    brand_id: idList('Brand ids, comma separated'),
-    product_type_id: idList('Product type ids, comma separated'),
-    country_id: idList('Country ids, comma separated'),
-    category_id: idList('Region ids, comma separated'),
-    year: idList('Vintages, comma separated'),
-    price: {
-      type: 'string',
+const listQuery = object({
+  page: optional(page),
+  name: optional(
+    string({ maxLength: 100, description: 'A part of the name, any case; taken literally' }),
+  ),
+  brand_id: idList('Brand ids, comma separated'),
+  product_type_id: idList('Product type ids, comma separated'),
+  country_id: idList('Country ids, comma separated'),
+  category_id: idList('Region ids, comma separated'),
+  year: idList('Vintages, comma separated'),
+  price: optional(
+    string({
       pattern: `^(${amount},${amount})?$`,
       description: '"min,max" in baht, both included; an empty side is open',
-    },
-  },
-} as const;
+    }),
+  ),
+});
 
-interface ListQuery {
-  page?: number;
-  name?: string;
-  brand_id?: string;
-  product_type_id?: string;
-  country_id?: string;
-  category_id?: string;
-  year?: string;
-  price?: string;
-}
+type ListQuery = Infer<typeof listQuery>;
+
+const pictureParams = object({ file: string({ maxLength: 64 }) });
 
 function ids(value: string | undefined): number[] | undefined {
   return value === undefined || value === '' ? undefined : value.split(',').map(Number);
@@ -95,7 +87,7 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
         tags: ['catalogue'],
         security: optionalBearer,
         querystring: listQuery,
-        response: { 200: pagedSchema(productSchema), ...refusals },
+        response: { 200: pagedOf(productSchema), ...refusals },
       },
     },
     async (request) => {
@@ -113,7 +105,7 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
     },
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get<{ Params: Infer<typeof idParams> }>(
     '/product/:id',
     {
       preHandler: viewer,
@@ -122,7 +114,7 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
         tags: ['catalogue'],
         security: optionalBearer,
         params: idParams,
-        response: { 200: dataSchema(productSchema), ...refusals },
+        response: { 200: dataOf(productSchema), ...refusals },
       },
     },
     async (request) => {
@@ -134,18 +126,14 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
   );
 
   // Our own drawings; the links in product and brand records point here.
-  api.get<{ Params: { file: string } }>(
+  api.get<{ Params: Infer<typeof pictureParams> }>(
     '/media/catalogue/:file',
     {
       schema: {
         summary: 'A picture of the catalogue (SVG)',
         tags: ['catalogue'],
-        params: {
-          type: 'object',
-          required: ['file'],
-          properties: { file: { type: 'string', maxLength: 64 } },
-        },
-        response: { 404: errorSchema },
+        params: pictureParams,
+        response: { 404: errorBody },
       },
     },
     async (request, reply) => {

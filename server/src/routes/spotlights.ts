@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { productsJson } from '../catalogue/product-json';
 import { prepared, productRowsByIds, tablePage } from '../catalogue/product-query';
-import {
-  dataSchema,
-  idParams,
-  pageQuery,
-  pagedSchema,
-  perPage,
-  refusals,
-  spotlightSchema,
-} from '../catalogue/schemas';
+import { perPage, refusals, spotlightSchema } from '../catalogue/schemas';
 import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
+import { dataOf, idParams, pagedOf, pageQuery, type Infer } from '../http/schema';
 
 interface SpotlightRow {
   readonly id: number;
@@ -26,7 +19,7 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
   const { db } = shop;
   const viewer = optionalUser(db);
 
-  api.get<{ Querystring: { page?: number } }>(
+  api.get<{ Querystring: Infer<typeof pageQuery> }>(
     '/spotlights',
     {
       preHandler: viewer,
@@ -35,7 +28,7 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
         tags: ['catalogue'],
         security: optionalBearer,
         querystring: pageQuery,
-        response: { 200: pagedSchema(spotlightSchema), ...refusals },
+        response: { 200: pagedOf(spotlightSchema), ...refusals },
       },
     },
     async (request) => {
@@ -51,7 +44,7 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
     },
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get<{ Params: Infer<typeof idParams> }>(
     '/spotlight/:id',
     {
       preHandler: viewer,
@@ -60,7 +53,7 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
         tags: ['catalogue'],
         security: optionalBearer,
         params: idParams,
-        response: { 200: dataSchema(spotlightSchema), ...refusals },
+        response: { 200: dataOf(spotlightSchema), ...refusals },
       },
     },
     async (request) => {

@@ -1,23 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { productJson, productsJson } from '../catalogue/product-json';
 import { prepared, productRowsByIds } from '../catalogue/product-query';
-import {
-  dataSchema,
-  idParams,
-  pageQuery,
-  pagedSchema,
-  perPage,
-  productSchema,
-  refusals,
-} from '../catalogue/schemas';
+import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import type { ShopContext } from '../context';
 import { currentUser, requireUser } from '../http/authenticate';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
+import {
+  dataOf,
+  idParams,
+  integer,
+  object,
+  optional,
+  page,
+  pagedOf,
+  type Infer,
+} from '../http/schema';
 import { wishlistPage } from '../wishlist/wishlist-page';
 
 const signedIn = [{ bearer: [] }];
+
+const wishlistQuery = object({
+  page: optional(page),
+  after: optional(
+    integer({
+      minimum: 1,
+      description:
+        'The product id of the last row already loaded: the page holds the rows after it (by the page number when it is not in the list)',
+    }),
+  ),
+});
+
+const addBody = object({ id: integer({ minimum: 1, description: 'The product id' }) });
 
 export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
@@ -30,7 +45,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
     return { data: product };
   };
 
-  api.get<{ Querystring: { page?: number; after?: number } }>(
+  api.get<{ Querystring: Infer<typeof wishlistQuery> }>(
     '/wishlist',
     {
       preHandler,
@@ -38,19 +53,8 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
         summary: `The customer's wishlist, newest first, ${perPage.wishlist} a page`,
         tags: ['wishlist'],
         security: signedIn,
-        querystring: {
-          ...pageQuery,
-          properties: {
-            ...pageQuery.properties,
-            after: {
-              type: 'integer',
-              minimum: 1,
-              description:
-                'The product id of the last row already loaded: the page holds the rows after it (by the page number when it is not in the list)',
-            },
-          },
-        },
-        response: { 200: pagedSchema(productSchema), ...refusals },
+        querystring: wishlistQuery,
+        response: { 200: pagedOf(productSchema), ...refusals },
       },
     },
     async (request) => {
@@ -72,7 +76,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
     },
   );
 
-  api.post<{ Body: { id: number } }>(
+  api.post<{ Body: Infer<typeof addBody> }>(
     '/wishlist',
     {
       preHandler,
@@ -80,12 +84,8 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
         summary: 'Add a product to the wishlist (adding it again changes nothing)',
         tags: ['wishlist'],
         security: signedIn,
-        body: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1, description: 'The product id' } },
-        },
-        response: { 200: dataSchema(productSchema), ...refusals },
+        body: addBody,
+        response: { 200: dataOf(productSchema), ...refusals },
       },
     },
     async (request) => {
@@ -106,7 +106,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
     },
   );
 
-  api.delete<{ Params: { id: number } }>(
+  api.delete<{ Params: Infer<typeof idParams> }>(
     '/wishlist/:id',
     {
       preHandler,
@@ -115,7 +115,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
         tags: ['wishlist'],
         security: signedIn,
         params: idParams,
-        response: { 200: dataSchema(productSchema), ...refusals },
+        response: { 200: dataOf(productSchema), ...refusals },
       },
     },
     async (request) => {
