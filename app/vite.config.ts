@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './scripts/content-security-policy';
+// With its extension: the config is loaded as a plain ES module.
+import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -42,6 +43,9 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2022',
+    // `npm run size` guards what matters, the gzipped first load (200 KB); the bundler's own
+    // warning counts minified bytes of one chunk and would fire on that same entry chunk.
+    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define custom elements when asked; without this
