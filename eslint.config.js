@@ -12,6 +12,22 @@ const layers = (base) => [
   { target: `${base}/store`, from: [`${base}/ui`] },
 ];
 
+const typedHooksOnly = [
+  {
+    name: 'react-redux',
+    importNames: ['useDispatch', 'useSelector'],
+    message: 'Use the typed hooks of store/hooks.',
+  },
+];
+
+// Device services are reached through their adapters, so the web and the tests can stand in.
+const capacitorInPlatform = [
+  {
+    group: ['@capacitor/*', 'capacitor-*'],
+    message: 'Capacitor is imported only by the adapters of core/platform.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', '**/test-results/**', 'data/**'] },
   js.configs.recommended,
@@ -45,19 +61,12 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector'],
-              message: 'Use the typed hooks of store/hooks.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: typedHooksOnly, patterns: capacitorInPlatform }],
     },
+  },
+  {
+    files: ['app/src/core/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: typedHooksOnly }] },
   },
   {
     files: ['app/src/store/hooks.ts'],

@@ -1,7 +1,6 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { appVersion } from '../../../core/platform/app-info';
 import { log } from '../../../core/services/logger';
 import { errorText } from '../../../store/error-handling';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -10,9 +9,6 @@ import { SetSelectedTab } from '../../../store/states/user/actions';
 import { getMeThunkAction } from '../../../store/states/user/thunks';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import './profile-page-widget.css';
-
-/** Replaced by Vite with the version of app/package.json. */
-declare const __APP_VERSION__: string;
 
 const defaultAvatar = 'assets/images/no_user_img.png';
 
@@ -25,13 +21,6 @@ const entries = [
 ] as const;
 
 const editProfileTab = 7;
-
-/** The version line: "v1.2.3 b-45" on iOS, the version alone elsewhere. */
-export async function versionLine(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return __APP_VERSION__;
-  const info = await App.getInfo();
-  return Capacitor.getPlatform() === 'ios' ? `v${info.version} b-${info.build}` : info.version;
-}
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -107,7 +96,7 @@ export function ProfilePageWidget({ closeMenu }: { closeMenu: () => void }) {
 
   useEffect(() => {
     let live = true;
-    versionLine().then(
+    appVersion().then(
       (line) => {
         if (live) setVersion(line);
       },
