@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { absoluteLink } from '../http/links';
+import { anyObject, integer, nullable, object, string, text } from '../http/schema';
 
 export interface UserRow {
   readonly id: number;
@@ -69,32 +70,26 @@ export function userJson(db: Db, user: UserRow, origin: string) {
   };
 }
 
-const text = { type: ['string', 'null'] } as const;
-
 // A saved address goes back exactly as the app stored it.
-const storedPlaceSchema = { type: ['object', 'null'], additionalProperties: true } as const;
+const storedPlaceSchema = nullable(anyObject());
+
+export const deliveryCitySchema = object({
+  id: integer(),
+  name: object({ ios: text(), android: text() }),
+  cost: string(),
+});
 
 /** The `User` record as an answer schema; lists every member userJson writes. */
-export const userSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    first_name: { type: 'string' },
-    last_name: { type: 'string' },
-    email: text,
-    avatar: text,
-    phone: text,
-    delivery_city: {
-      type: ['object', 'null'],
-      properties: {
-        id: { type: 'integer' },
-        name: { type: 'object', properties: { ios: text, android: text } },
-        cost: { type: 'string' },
-      },
-    },
-    address1: storedPlaceSchema,
-    address2: storedPlaceSchema,
-    amount_app_notification: { type: 'integer' },
-    password_admin: { type: 'integer' },
-  },
-} as const;
+export const userSchema = object({
+  id: integer(),
+  first_name: string(),
+  last_name: string(),
+  email: text(),
+  avatar: text(),
+  phone: text(),
+  delivery_city: nullable(deliveryCitySchema),
+  address1: storedPlaceSchema,
+  address2: storedPlaceSchema,
+  amount_app_notification: integer(),
+  password_admin: integer(),
+});

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { deliveryCityJson, type DeliveryCityRow } from '../accounts/user-json';
+import { deliveryCityJson, deliveryCitySchema, type DeliveryCityRow } from '../accounts/user-json';
 import type { ShopContext } from '../context';
 import { data } from '../http/envelope';
-import { dataOf, deliveryCitySchema } from '../orders/schemas';
+import { array, dataOf } from '../http/schema';
 
 export async function cityRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
@@ -13,7 +13,7 @@ export async function cityRoutes(api: FastifyInstance, shop: ShopContext): Promi
     {
       schema: {
         summary: 'The cities the shop delivers to, with their delivery cost',
-        response: { 200: dataOf({ type: 'array', items: deliveryCitySchema }) },
+        response: { 200: dataOf(array(deliveryCitySchema)) },
       },
     },
     async () =>

@@ -6,69 +6,58 @@ import { ApiError } from '../http/errors';
 import { linkOrigin } from '../http/links';
 import { ordersOf } from '../orders/order-json';
 import { placeOrder, type CartProductJson, type OrderInput } from '../orders/place-order';
+import { cartProductSchema, emailPattern, orderSchema } from '../orders/schemas';
 import {
-  cartProductSchema,
-  emailPattern,
-  errorBodySchema,
-  orderSchema,
+  array,
+  errorBody,
+  integer,
+  object,
+  oneOf,
+  optional,
   pagedOf,
-} from '../orders/schemas';
+  raw,
+  string,
+  type Infer,
+} from '../http/schema';
 
 const ordersPerPage = 10;
 const maxPieces = 10_000;
 
-const orderBodySchema = {
-  type: 'object',
-  required: ['full_name', 'phone_number', 'email', 'products'],
-  properties: {
-    full_name: { type: 'string', minLength: 2, maxLength: 50 },
-    phone_number: { type: 'string', minLength: 1, maxLength: 30 },
-    email: { type: 'string', maxLength: 254, pattern: emailPattern },
-    // The address text of the place picked on the map; absent for event tickets only.
-    address: { type: 'string', maxLength: 500 },
-    address_details: { type: 'string', maxLength: 250 },
-    products: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 100,
-      items: {
-        type: 'object',
-        required: ['id'],
-        properties: {
-          id: { type: 'integer', minimum: 1 },
-          quantity: { type: 'integer', minimum: 0, maximum: maxPieces },
-          preorder_quantity: { type: 'integer', minimum: 0, maximum: maxPieces },
-        },
-      },
-    },
-  },
-} as const;
+const orderBodySchema = object({
+  full_name: string({ minLength: 2, maxLength: 50 }),
+  phone_number: string({ minLength: 1, maxLength: 30 }),
+  email: string({ maxLength: 254, pattern: emailPattern }),
+  // The address text of the place picked on the map; absent for event tickets only.
+  address: optional(string({ maxLength: 500 })),
+  address_details: optional(string({ maxLength: 250 })),
+  products: array(
+    object({
+      id: integer({ minimum: 1 }),
+      quantity: optional(integer({ minimum: 0, maximum: maxPieces })),
+      preorder_quantity: optional(integer({ minimum: 0, maximum: maxPieces })),
+    }),
+    { minItems: 1, maxItems: 100 },
+  ),
+});
+
+type OrderBody = Infer<typeof orderBodySchema>;
 
 /** Every outcome of an order is a 200 whose "status_code" tells it apart. */
-const orderAnswerSchema = {
-  type: 'object',
-  required: ['status', 'status_code'],
-  properties: {
-    status: { type: 'string', enum: ['success', 'error'] },
-    status_code: { type: 'integer' },
-    message: { type: 'string' },
-    // The order when placed; the short product as a cart line on a shortfall (422).
-    data: {
+const orderAnswerSchema = object({
+  status: oneOf('string', ['success', 'error']),
+  status_code: integer(),
+  message: optional(string()),
+  // The order when placed; the short product as a cart line on a shortfall (422).
+  data: optional(
+    raw<Infer<typeof orderSchema> | Infer<typeof cartProductSchema>>({
       if: { type: 'object', required: ['order_number'] },
       then: orderSchema,
       else: cartProductSchema,
-    },
-  },
-} as const;
+    }),
+  ),
+});
 
-interface OrderBody {
-  full_name: string;
-  phone_number: string;
-  email: string;
-  address?: string;
-  address_details?: string;
-  products: { id: number; quantity?: number; preorder_quantity?: number }[];
-}
+const ordersQuery = object({ page: optional(integer({ minimum: 1 })) });
 
 function required(field: string, value: string): string {
   const trimmed = value.trim();
@@ -120,7 +109,7 @@ export async function orderRoutes(api: FastifyInstance, shop: ShopContext): Prom
         summary: 'Place an order from the cart',
         security: [{ bearer: [] }],
         body: orderBodySchema,
-        response: { 200: orderAnswerSchema, '4xx': errorBodySchema },
+        response: { 200: orderAnswerSchema, '4xx': errorBody },
       },
     },
     async (request) => {
@@ -151,18 +140,15 @@ export async function orderRoutes(api: FastifyInstance, shop: ShopContext): Prom
     },
   );
 
-  api.get<{ Querystring: { page?: number } }>(
+  api.get<{ Querystring: Infer<typeof ordersQuery> }>(
     '/orders',
     {
       preHandler: signedIn,
       schema: {
         summary: "The customer's orders, newest first",
         security: [{ bearer: [] }],
-        querystring: {
-          type: 'object',
-          properties: { page: { type: 'integer', minimum: 1 } },
-        },
-        response: { 200: pagedOf(orderSchema), '4xx': errorBodySchema },
+        querystring: ordersQuery,
+        response: { 200: pagedOf(orderSchema), '4xx': errorBody },
       },
     },
     async (request) => {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import { data } from '../http/envelope';
 import { notFound } from '../http/errors';
-import { dataOf, errorBodySchema, textDocumentSchema } from '../orders/schemas';
+import { dataOf, errorBody, object, string, type Infer } from '../http/schema';
+import { textDocumentSchema } from '../orders/schemas';
 
 interface PageRow {
   readonly id: number;
@@ -12,21 +13,19 @@ interface PageRow {
   readonly status: number;
 }
 
+// Any text: a path that names no page is a 404 like any other unknown page.
+const pageParams = object({ number: string({ maxLength: 20 }) });
+
 export async function pageRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
 
-  api.get<{ Params: { number: string } }>(
+  api.get<{ Params: Infer<typeof pageParams> }>(
     '/page/:number',
     {
       schema: {
         summary: "One of the shop's pages (1 about us, 3 terms, 4 privacy), its content as HTML",
-        params: {
-          type: 'object',
-          required: ['number'],
-          // Any text: a path that names no page is a 404 like any other unknown page.
-          properties: { number: { type: 'string', maxLength: 20 } },
-        },
-        response: { 200: dataOf(textDocumentSchema), '4xx': errorBodySchema },
+        params: pageParams,
+        response: { 200: dataOf(textDocumentSchema), '4xx': errorBody },
       },
     },
     async (request) => {

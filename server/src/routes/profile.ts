@@ -10,46 +10,44 @@ import { data } from '../http/envelope';
 import { ApiError, fieldError, notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
 import { hashPassword, sha256, verifyPassword } from '../http/passwords';
-import { dataOf, emailPattern, errorBodySchema, selectedPlaceSchema } from '../orders/schemas';
+import {
+  dataOf,
+  errorBody,
+  integer,
+  nullable,
+  object,
+  oneOf,
+  optional,
+  string,
+  text,
+  type Infer,
+} from '../http/schema';
+import { emailPattern, selectedPlaceSchema } from '../orders/schemas';
 
-interface Place {
-  lat: number;
-  long: number;
-  address: string;
-  administrativeArea?: string;
-  isValid?: boolean | null;
-}
-
-interface UpdateBody {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  phone?: string | null;
-  delivery_city_id?: number;
-  address1?: Place | null;
-  address2?: Place | null;
-  amount_app_notification?: number;
-}
-
-const nullablePlace = { ...selectedPlaceSchema, type: ['object', 'null'] } as const;
+const nullablePlace = nullable(selectedPlaceSchema);
 
 // Only these members can be changed; anything else in the body is dropped by the validator.
-const updateBodySchema = {
-  type: 'object',
-  properties: {
-    first_name: { type: 'string', minLength: 2, maxLength: 50 },
-    last_name: { type: 'string', minLength: 2, maxLength: 50 },
-    email: { type: 'string', maxLength: 254, pattern: emailPattern },
-    phone: { type: ['string', 'null'], maxLength: 30 },
-    delivery_city_id: { type: 'integer', minimum: 1 },
-    address1: nullablePlace,
-    address2: nullablePlace,
-    // The count is the server's; a customer can only mark everything as seen.
-    amount_app_notification: { type: 'integer', enum: [0] },
-  },
-} as const;
+const updateBodySchema = object({
+  first_name: optional(string({ minLength: 2, maxLength: 50 })),
+  last_name: optional(string({ minLength: 2, maxLength: 50 })),
+  email: optional(string({ maxLength: 254, pattern: emailPattern })),
+  phone: optional(text({ maxLength: 30 })),
+  delivery_city_id: optional(integer({ minimum: 1 })),
+  address1: optional(nullablePlace),
+  address2: optional(nullablePlace),
+  // The count is the server's; a customer can only mark everything as seen.
+  amount_app_notification: optional(oneOf('integer', [0])),
+});
 
-const userAnswer = { 200: dataOf(userSchema), '4xx': errorBodySchema };
+type Place = Infer<typeof selectedPlaceSchema>;
+
+const avatarBody = object({ photo: string({ minLength: 1 }) });
+const avatarParams = object({ name: string({ maxLength: 100 }) });
+const passwordBody = object({
+  password: string({ minLength: minPasswordLength, maxLength: 128 }),
+});
+
+const userAnswer = { 200: dataOf(userSchema), '4xx': errorBody };
 const signedInDoc = { security: [{ bearer: [] }] };
 
 const pngMagic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -128,7 +126,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       data(userJson(db, currentUser(request), linkOrigin(request, shop.publicOrigin))),
   );
 
-  api.put<{ Body: UpdateBody }>(
+  api.put<{ Body: Infer<typeof updateBodySchema> }>(
     '/user/update',
     {
       preHandler: signedIn,
@@ -191,7 +189,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
   // The Base64 text of the largest picture, its data: prefix and the JSON around it.
   const avatarBodyLimit = Math.ceil(limits.avatarBytes / 3) * 4 + 16 * 1024;
 
-  api.post<{ Body: { photo: string } }>(
+  api.post<{ Body: Infer<typeof avatarBody> }>(
     '/user/avatar-update',
     {
       preHandler: signedIn,
@@ -206,11 +204,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       schema: {
         summary: 'Replace the avatar with a picture sent as a data: URL (PNG, JPEG or WebP)',
         ...signedInDoc,
-        body: {
-          type: 'object',
-          required: ['photo'],
-          properties: { photo: { type: 'string', minLength: 1 } },
-        },
+        body: avatarBody,
         response: userAnswer,
       },
     },
@@ -242,16 +236,12 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
   );
 
   // Avatars are shown by <img> tags, which send no token: the random names are the guard.
-  api.get<{ Params: { name: string } }>(
+  api.get<{ Params: Infer<typeof avatarParams> }>(
     '/media/avatars/:name',
     {
       schema: {
         summary: 'An uploaded avatar picture',
-        params: {
-          type: 'object',
-          required: ['name'],
-          properties: { name: { type: 'string', maxLength: 100 } },
-        },
+        params: avatarParams,
       },
     },
     async (request, reply) => {
@@ -272,20 +262,14 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
     },
   );
 
-  api.post<{ Body: { password: string } }>(
+  api.post<{ Body: Infer<typeof passwordBody> }>(
     '/user/change-password',
     {
       preHandler: signedIn,
       schema: {
         summary: 'Choose a new password (after an administrator set one)',
         ...signedInDoc,
-        body: {
-          type: 'object',
-          required: ['password'],
-          properties: {
-            password: { type: 'string', minLength: minPasswordLength, maxLength: 128 },
-          },
-        },
+        body: passwordBody,
         response: userAnswer,
       },
     },
@@ -318,8 +302,8 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
         summary: 'Delete the account; its orders are kept without personal data',
         ...signedInDoc,
         response: {
-          200: dataOf({ type: 'object', properties: { message: { type: 'string' } } }),
-          '4xx': errorBodySchema,
+          200: dataOf(object({ message: string() })),
+          '4xx': errorBody,
         },
       },
     },
