@@ -8,6 +8,13 @@ import {
   loginSchema,
   registerSchema,
   socialSchema,
+  type appleBody,
+  type changeBody,
+  type codeRequestBody,
+  type deviceTokenBody,
+  type loginBody,
+  type registerBody,
+  type socialBody,
 } from '../accounts/auth-schemas';
 import { saveDeviceToken } from '../accounts/device-tokens';
 import { checkCodeOf, issueCode, ownerOfCode, spendCode } from '../accounts/password-codes';
@@ -27,6 +34,7 @@ import { currentUser, issueToken, requireUser } from '../http/authenticate';
 import { data } from '../http/envelope';
 import { ApiError, fieldError } from '../http/errors';
 import { linkOrigin } from '../http/links';
+import type { Infer } from '../http/schema';
 import { hashPassword, randomToken, verifyPassword } from '../http/passwords';
 import { clearHits, enforceLimit, forgetHit, type Limit, recordHit } from '../http/rate-limit';
 
@@ -71,7 +79,7 @@ export async function authRoutes(
   // Unknown e-mails are checked against this, so they take as long as known ones.
   const decoyHash = await hashPassword(randomToken());
 
-  api.post<{ Body: { email: string; password: string } }>(
+  api.post<{ Body: Infer<typeof loginBody> }>(
     '/login',
     { schema: loginSchema },
     async (request, reply) => {
@@ -98,7 +106,7 @@ export async function authRoutes(
     },
   );
 
-  api.post<{ Body: { device_token: string } }>(
+  api.post<{ Body: Infer<typeof deviceTokenBody> }>(
     '/user/device-token-update',
     { schema: deviceTokenSchema, preHandler: requireUser(db) },
     async (request) => {
@@ -108,7 +116,7 @@ export async function authRoutes(
   );
 
   const codeRoute = (path: string, summary: string, subject: string) =>
-    api.post<{ Body: { email: string } }>(
+    api.post<{ Body: Infer<typeof codeRequestBody> }>(
       path,
       { schema: codeRequestSchema(summary) },
       async (request, reply) => {
@@ -133,112 +141,110 @@ export async function authRoutes(
     'Your Dornelle password has expired: your code',
   );
 
-  api.post<{
-    Body: { email?: string; code: string; password: string; password_confirmation?: string };
-  }>('/change', { schema: changeSchema }, async (request, reply) => {
-    enforceLimit(db, reply, wrongCodesPerAddress, request.ip);
-    const { code, password, password_confirmation: confirmation } = request.body;
-    const errors: Record<string, string[]> = {};
-    const problem = passwordProblem(password);
-    if (problem) errors.password = [problem];
-    if (confirmation !== undefined && confirmation !== password) {
-      errors.password_confirmation = ['The password confirmation does not match.'];
-    }
-    // A refused password spends no try of the code.
-    if (Object.keys(errors).length > 0) throw validationError(errors);
-
-    // Counted as wrong until it proves right, so that parallel guesses cannot slip past.
-    const hit = recordHit(db, wrongCodesPerAddress, request.ip);
-    const passwordHash = await hashPassword(password);
-    // From here on nothing waits, so a code cannot be used twice.
-    const email = request.body.email === undefined ? '' : normaliseEmail(request.body.email);
-    let userId: number | undefined;
-    if (email) {
-      const user = userByEmail(db, email);
-      if (user && checkCodeOf(db, user.id, code, limits.codeAttempts)) userId = user.id;
-    } else {
-      userId = ownerOfCode(db, code);
-    }
-    if (userId === undefined) throw fieldError('code', badCode);
-    forgetHit(db, hit);
-    const owner = userId;
-    db.transaction(() => {
-      db.prepare(
-        'UPDATE users SET password_hash = ?, password_expired = 0, password_admin = 0 WHERE id = ?',
-      ).run(passwordHash, owner);
-      spendCode(db, owner);
-      // Whoever held a session before the reset is signed out.
-      db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(owner);
-    })();
-    // Proving the mailbox also lifts the lock on failed sign-ins.
-    const changed = findUser(db, owner);
-    if (changed) clearHits(db, loginsPerAccount.bucket, emailKey(changed.email));
-    return data({ message: 'The new password has been saved.' });
-  });
-
-  api.post<{
-    Body: {
-      first_name: string;
-      last_name: string;
-      email: string;
-      password: string;
-      password_confirmation: string;
-    };
-  }>('/register', { schema: registerSchema }, async (request, reply) => {
-    enforceLimit(db, reply, registrationsPerAddress, request.ip);
-    recordHit(db, registrationsPerAddress, request.ip);
-    const body = request.body;
-    const firstName = body.first_name.trim();
-    const lastName = body.last_name.trim();
-    const email = normaliseEmail(body.email);
-    const errors: Record<string, string[]> = {};
-    const nameProblem = (label: string, name: string) =>
-      name.length === 0
-        ? `The ${label} field is required.`
-        : name.length < 2
-          ? `The ${label} must be at least 2 characters.`
-          : undefined;
-    const firstProblem = nameProblem('first name', firstName);
-    if (firstProblem) errors.first_name = [firstProblem];
-    const lastProblem = nameProblem('last name', lastName);
-    if (lastProblem) errors.last_name = [lastProblem];
-    if (!isEmail(email)) errors.email = ['The email must be a valid email address.'];
-    else if (userByEmail(db, email)) {
-      errors.email = ['An account with this email address already exists.'];
-    }
-    const problem = passwordProblem(body.password);
-    if (problem) errors.password = [problem];
-    if (body.password_confirmation !== body.password) {
-      errors.password_confirmation = ['The password confirmation does not match.'];
-    }
-    if (Object.keys(errors).length > 0) throw validationError(errors);
-
-    const passwordHash = await hashPassword(body.password);
-    let id: number;
-    try {
-      id = Number(
-        db
-          .prepare(
-            'INSERT INTO users (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(email, passwordHash, firstName, lastName, Date.now()).lastInsertRowid,
-      );
-    } catch (error) {
-      // Another registration of the same e-mail won the race.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw fieldError('email', 'An account with this email address already exists.');
+  api.post<{ Body: Infer<typeof changeBody> }>(
+    '/change',
+    { schema: changeSchema },
+    async (request, reply) => {
+      enforceLimit(db, reply, wrongCodesPerAddress, request.ip);
+      const { code, password, password_confirmation: confirmation } = request.body;
+      const errors: Record<string, string[]> = {};
+      const problem = passwordProblem(password);
+      if (problem) errors.password = [problem];
+      if (confirmation !== undefined && confirmation !== password) {
+        errors.password_confirmation = ['The password confirmation does not match.'];
       }
-      throw error;
-    }
-    const user = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
-    if (!user) throw new Error('the new account vanished');
-    return reply.code(201).send(
-      data({
-        message: 'You have successfully registered.',
-        user: userJson(db, user, linkOrigin(request, shop.publicOrigin)),
-      }),
-    );
-  });
+      // A refused password spends no try of the code.
+      if (Object.keys(errors).length > 0) throw validationError(errors);
+
+      // Counted as wrong until it proves right, so that parallel guesses cannot slip past.
+      const hit = recordHit(db, wrongCodesPerAddress, request.ip);
+      const passwordHash = await hashPassword(password);
+      // From here on nothing waits, so a code cannot be used twice.
+      const email = request.body.email === undefined ? '' : normaliseEmail(request.body.email);
+      let userId: number | undefined;
+      if (email) {
+        const user = userByEmail(db, email);
+        if (user && checkCodeOf(db, user.id, code, limits.codeAttempts)) userId = user.id;
+      } else {
+        userId = ownerOfCode(db, code);
+      }
+      if (userId === undefined) throw fieldError('code', badCode);
+      forgetHit(db, hit);
+      const owner = userId;
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE users SET password_hash = ?, password_expired = 0, password_admin = 0 WHERE id = ?',
+        ).run(passwordHash, owner);
+        spendCode(db, owner);
+        // Whoever held a session before the reset is signed out.
+        db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(owner);
+      })();
+      // Proving the mailbox also lifts the lock on failed sign-ins.
+      const changed = findUser(db, owner);
+      if (changed) clearHits(db, loginsPerAccount.bucket, emailKey(changed.email));
+      return data({ message: 'The new password has been saved.' });
+    },
+  );
+
+  api.post<{ Body: Infer<typeof registerBody> }>(
+    '/register',
+    { schema: registerSchema },
+    async (request, reply) => {
+      enforceLimit(db, reply, registrationsPerAddress, request.ip);
+      recordHit(db, registrationsPerAddress, request.ip);
+      const body = request.body;
+      const firstName = body.first_name.trim();
+      const lastName = body.last_name.trim();
+      const email = normaliseEmail(body.email);
+      const errors: Record<string, string[]> = {};
+      const nameProblem = (label: string, name: string) =>
+        name.length === 0
+          ? `The ${label} field is required.`
+          : name.length < 2
+            ? `The ${label} must be at least 2 characters.`
+            : undefined;
+      const firstProblem = nameProblem('first name', firstName);
+      if (firstProblem) errors.first_name = [firstProblem];
+      const lastProblem = nameProblem('last name', lastName);
+      if (lastProblem) errors.last_name = [lastProblem];
+      if (!isEmail(email)) errors.email = ['The email must be a valid email address.'];
+      else if (userByEmail(db, email)) {
+        errors.email = ['An account with this email address already exists.'];
+      }
+      const problem = passwordProblem(body.password);
+      if (problem) errors.password = [problem];
+      if (body.password_confirmation !== body.password) {
+        errors.password_confirmation = ['The password confirmation does not match.'];
+      }
+      if (Object.keys(errors).length > 0) throw validationError(errors);
+
+      const passwordHash = await hashPassword(body.password);
+      let id: number;
+      try {
+        id = Number(
+          db
+            .prepare(
+              'INSERT INTO users (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(email, passwordHash, firstName, lastName, Date.now()).lastInsertRowid,
+        );
+      } catch (error) {
+        // Another registration of the same e-mail won the race.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw fieldError('email', 'An account with this email address already exists.');
+        }
+        throw error;
+      }
+      const user = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+      if (!user) throw new Error('the new account vanished');
+      return reply.code(201).send(
+        data({
+          message: 'You have successfully registered.',
+          user: userJson(db, user, linkOrigin(request, shop.publicOrigin)),
+        }),
+      );
+    },
+  );
 
   const socialSignIn = async (
     provider: Provider,
@@ -282,20 +288,21 @@ export async function authRoutes(
   };
 
   for (const provider of ['google', 'facebook'] as const) {
-    api.post<{ Body: { access_token: string } }>(
+    api.post<{ Body: Infer<typeof socialBody> }>(
       `/login/${provider}`,
       { schema: socialSchema(providerNames[provider]) },
       (request, reply) => socialSignIn(provider, request, reply, request.body.access_token),
     );
   }
 
-  api.post<{
-    Body: { access_token: string; firstName?: string | null; lastName?: string | null };
-  }>('/login/sign-in-with-apple', { schema: appleSchema }, (request, reply) =>
-    // The e-mail in the body is the device's word only; the token's e-mail is what counts.
-    socialSignIn('apple', request, reply, request.body.access_token, {
-      firstName: request.body.firstName,
-      lastName: request.body.lastName,
-    }),
+  api.post<{ Body: Infer<typeof appleBody> }>(
+    '/login/sign-in-with-apple',
+    { schema: appleSchema },
+    (request, reply) =>
+      // The e-mail in the body is the device's word only; the token's e-mail is what counts.
+      socialSignIn('apple', request, reply, request.body.access_token, {
+        firstName: request.body.firstName,
+        lastName: request.body.lastName,
+      }),
   );
 }
