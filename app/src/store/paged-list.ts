@@ -152,13 +152,6 @@ export interface NextPageConfig<S, T> {
   readonly nextPageLoadingTail: boolean;
 }
 
-export type PagedListConfig<
-  S,
-  T,
-  A = void,
-  R extends PaginationResponse<T> = PaginationResponse<T>,
-> = FirstPageConfig<S, T, A, R> & NextPageConfig<S, T> & { readonly actions: PagedListActions<T> };
-
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -6,7 +6,7 @@ import {
   type SignInProviders,
 } from './sign-in-providers';
 
-export type DevProvider = 'google' | 'facebook' | 'apple';
+type DevProvider = 'google' | 'facebook' | 'apple';
 
 /** The part of a popup window the adapter uses. */
 export interface ConsentPopup {

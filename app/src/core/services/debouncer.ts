@@ -21,7 +21,7 @@ export class Debouncer {
 }
 
 /** How close to the end of a paged list, in CSS pixels, a scroll asks for the next page. */
-export const nextPageTriggerDistance = 100;
+const nextPageTriggerDistance = 100;
 
 export interface ScrollPosition {
   /** The largest scroll offset the list can reach. */

@@ -127,7 +127,7 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
 }
 
 /** How many placeholder rows fill a phone's screen when a list's length is not known yet. */
-export const placeholderRowsFillingView = 10;
+const placeholderRowsFillingView = 10;
 
 /** Placeholder rows of a list that has not arrived; they carry no text. */
 export function PlaceholderRows({
