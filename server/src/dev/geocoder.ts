@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
+import { array, integer, number, object, optional, string, type Infer } from '../http/schema';
 import {
   bangkokProvince,
   country,
@@ -60,53 +61,37 @@ export function reverseGeocode(lat: number, lng: number): Placemark[] {
   return [placemark(best.place, best.distance)];
 }
 
-const text = { type: 'string' } as const;
+const geocodeQuery = object({
+  lat: number({ minimum: -90, maximum: 90 }),
+  lng: number({ minimum: -180, maximum: 180 }),
+  // Only English names are kept; any locale gets them.
+  locale: optional(string({ maxLength: 35 })),
+});
+
+const placemarkSchema = object({
+  name: string(),
+  street: string(),
+  subLocality: string(),
+  locality: string(),
+  subAdministrativeArea: string(),
+  administrativeArea: string(),
+  postalCode: string(),
+  country: string(),
+  isoCountryCode: string(),
+  lat: number(),
+  lng: number(),
+  distanceMeters: integer(),
+});
 
 /** GET /dev/geocode?lat=..&lng=..[&locale=en_US]: {"placemarks": [Placemark]} (empty when far). */
 export async function geocoderRoutes(dev: FastifyInstance, _shop: ShopContext): Promise<void> {
-  dev.get<{ Querystring: { lat: number; lng: number; locale?: string } }>(
+  dev.get<{ Querystring: Infer<typeof geocodeQuery> }>(
     '/geocode',
     {
       schema: {
         hide: true,
-        querystring: {
-          type: 'object',
-          required: ['lat', 'lng'],
-          properties: {
-            lat: { type: 'number', minimum: -90, maximum: 90 },
-            lng: { type: 'number', minimum: -180, maximum: 180 },
-            // Only English names are kept; any locale gets them.
-            locale: { type: 'string', maxLength: 35 },
-          },
-        },
-        response: {
-          200: {
-            type: 'object',
-            required: ['placemarks'],
-            properties: {
-              placemarks: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    name: text,
-                    street: text,
-                    subLocality: text,
-                    locality: text,
-                    subAdministrativeArea: text,
-                    administrativeArea: text,
-                    postalCode: text,
-                    country: text,
-                    isoCountryCode: text,
-                    lat: { type: 'number' },
-                    lng: { type: 'number' },
-                    distanceMeters: { type: 'integer' },
-                  },
-                },
-              },
-            },
-          },
-        },
+        querystring: geocodeQuery,
+        response: { 200: object({ placemarks: array(placemarkSchema) }) },
       },
     },
     (request) => ({ placemarks: reverseGeocode(request.query.lat, request.query.lng) }),

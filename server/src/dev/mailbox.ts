@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import type { Db } from '../db/database';
+import { array, dataOf, object, optional, string, text, type Infer } from '../http/schema';
 
 export interface Mail {
   readonly to: string;
@@ -115,14 +116,13 @@ ${body}
 `;
 }
 
-const mailQuery = {
-  type: 'object',
-  properties: { to: { type: 'string', maxLength: 254 } },
-} as const;
+const mailQuery = object({ to: optional(string({ maxLength: 254 })) });
+
+const mailSchema = object({ to: string(), subject: string(), code: text(), sent_at: string() });
 
 /** The outbox as a page (/dev/mail) and as JSON (/dev/mail.json), newest first. */
 export async function mailboxRoutes(dev: FastifyInstance, shop: ShopContext): Promise<void> {
-  dev.get<{ Querystring: { to?: string } }>(
+  dev.get<{ Querystring: Infer<typeof mailQuery> }>(
     '/mail',
     { schema: { hide: true, querystring: mailQuery } },
     async (request, reply) => {
@@ -135,31 +135,13 @@ export async function mailboxRoutes(dev: FastifyInstance, shop: ShopContext): Pr
     },
   );
 
-  dev.get<{ Querystring: { to?: string } }>(
+  dev.get<{ Querystring: Infer<typeof mailQuery> }>(
     '/mail.json',
     {
       schema: {
         hide: true,
         querystring: mailQuery,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              data: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    to: { type: 'string' },
-                    subject: { type: 'string' },
-                    code: { type: ['string', 'null'] },
-                    sent_at: { type: 'string' },
-                  },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: dataOf(array(mailSchema)) },
       },
     },
     async (request, reply) => {

@@ -1,6 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context';
 import {
+  array,
+  integer,
+  number,
+  object,
+  oneOf,
+  optional,
+  string,
+  type Infer,
+} from '../http/schema';
+import {
   bangkokProvince,
   country,
   distanceMeters,
@@ -176,15 +186,7 @@ function kindsFor(types: string): ReadonlySet<PlaceKind> {
   return kinds;
 }
 
-export interface AutocompleteQuery {
-  readonly input?: string;
-  readonly offset?: string;
-  readonly location?: string;
-  readonly radius?: string;
-  readonly strictbounds?: string;
-  readonly components?: string;
-  readonly types?: string;
-}
+export type AutocompleteQuery = Infer<typeof autocompleteQuery>;
 
 type AutocompleteAnswer =
   | { readonly status: 'OK'; readonly predictions: ReturnType<typeof prediction>[] }
@@ -302,10 +304,7 @@ function details(place: GazetteerPlace, fields: ReadonlySet<DetailField>) {
   return Object.fromEntries(Object.entries(all).filter(([key]) => fields.has(key as DetailField)));
 }
 
-export interface DetailsQuery {
-  readonly place_id?: string;
-  readonly fields?: string;
-}
+export type DetailsQuery = Infer<typeof detailsQuery>;
 
 type DetailsAnswer =
   | { readonly status: 'OK'; readonly result: Record<string, unknown> }
@@ -344,130 +343,88 @@ function keyRefusal(key: string | undefined): string | undefined {
   return key === devPlacesKey ? undefined : 'The provided API key is invalid.';
 }
 
-const text = { type: 'string', maxLength: 2048 } as const;
-const matches = {
-  type: 'array',
-  items: {
-    type: 'object',
-    properties: { length: { type: 'integer' }, offset: { type: 'integer' } },
-  },
-} as const;
-const statusSchema = {
-  type: 'string',
-  enum: ['OK', 'ZERO_RESULTS', 'INVALID_REQUEST', 'REQUEST_DENIED', 'NOT_FOUND'],
-} as const;
+const param = optional(string({ maxLength: 2048 }));
+const matches = array(object({ length: integer(), offset: integer() }));
+const statusSchema = oneOf('string', [
+  'OK',
+  'ZERO_RESULTS',
+  'INVALID_REQUEST',
+  'REQUEST_DENIED',
+  'NOT_FOUND',
+] as const satisfies readonly Status[]);
+
+const autocompleteQuery = object({
+  input: param,
+  key: param,
+  offset: param,
+  location: param,
+  radius: param,
+  rankby: param,
+  strictbounds: param,
+  components: param,
+  types: param,
+  language: param,
+  region: param,
+  sessiontoken: param,
+});
 
 const autocompleteSchema = {
   hide: true,
-  querystring: {
-    type: 'object',
-    properties: {
-      input: text,
-      key: text,
-      offset: text,
-      location: text,
-      radius: text,
-      rankby: text,
-      strictbounds: text,
-      components: text,
-      types: text,
-      language: text,
-      region: text,
-      sessiontoken: text,
-    },
-  },
+  querystring: autocompleteQuery,
   response: {
-    200: {
-      type: 'object',
-      required: ['predictions', 'status'],
-      properties: {
-        predictions: {
-          type: 'array',
-          items: {
-            type: 'object',
-            properties: {
-              description: { type: 'string' },
-              matched_substrings: matches,
-              place_id: { type: 'string' },
-              reference: { type: 'string' },
-              structured_formatting: {
-                type: 'object',
-                properties: {
-                  main_text: { type: 'string' },
-                  main_text_matched_substrings: matches,
-                  secondary_text: { type: 'string' },
-                },
-              },
-              terms: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: { offset: { type: 'integer' }, value: { type: 'string' } },
-                },
-              },
-              types: { type: 'array', items: { type: 'string' } },
-            },
-          },
-        },
-        status: statusSchema,
-        error_message: { type: 'string' },
-      },
-    },
+    200: object({
+      predictions: array(
+        object({
+          description: string(),
+          matched_substrings: matches,
+          place_id: string(),
+          reference: string(),
+          structured_formatting: object({
+            main_text: string(),
+            main_text_matched_substrings: matches,
+            secondary_text: string(),
+          }),
+          terms: array(object({ offset: integer(), value: string() })),
+          types: array(string()),
+        }),
+      ),
+      status: statusSchema,
+      error_message: optional(string()),
+    }),
   },
 };
 
+const detailsQuery = object({
+  place_id: param,
+  fields: param,
+  key: param,
+  language: param,
+  region: param,
+  sessiontoken: param,
+});
+
 const detailsSchema = {
   hide: true,
-  querystring: {
-    type: 'object',
-    properties: {
-      place_id: text,
-      fields: text,
-      key: text,
-      language: text,
-      region: text,
-      sessiontoken: text,
-    },
-  },
+  querystring: detailsQuery,
   response: {
-    200: {
-      type: 'object',
-      required: ['html_attributions', 'status'],
-      properties: {
-        html_attributions: { type: 'array', items: { type: 'string' } },
-        result: {
-          type: 'object',
-          properties: {
-            address_components: {
-              type: 'array',
-              items: {
-                type: 'object',
-                properties: {
-                  long_name: { type: 'string' },
-                  short_name: { type: 'string' },
-                  types: { type: 'array', items: { type: 'string' } },
-                },
-              },
-            },
-            formatted_address: { type: 'string' },
-            geometry: {
-              type: 'object',
-              properties: {
-                location: {
-                  type: 'object',
-                  properties: { lat: { type: 'number' }, lng: { type: 'number' } },
-                },
-              },
-            },
-            name: { type: 'string' },
-            place_id: { type: 'string' },
-            types: { type: 'array', items: { type: 'string' } },
-          },
-        },
-        status: statusSchema,
-        error_message: { type: 'string' },
-      },
-    },
+    200: object({
+      html_attributions: array(string()),
+      // Only the fields asked for.
+      result: optional(
+        object({
+          address_components: optional(
+            array(object({ long_name: string(), short_name: string(), types: array(string()) })),
+          ),
+          formatted_address: optional(string()),
+          geometry: optional(object({ location: object({ lat: number(), lng: number() }) })),
+          name: optional(string()),
+          place_id: optional(string()),
+          types: optional(array(string())),
+        }),
+      ),
+      status: statusSchema,
+      error_message: optional(string()),
+    }),
   },
 };
 

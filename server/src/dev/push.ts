@@ -5,6 +5,7 @@ import type { ShopContext } from '../context';
 import type { Db } from '../db/database';
 import { data } from '../http/envelope';
 import { notFound } from '../http/errors';
+import { dataOf, integer, object, string, type Infer } from '../http/schema';
 
 /** How often a stream looks for new messages: the CLI writes them from another process. */
 export const pushPollMs = 300;
@@ -109,15 +110,17 @@ function event(payload: PushPayload): string {
   return `id: ${payload.messageId}\nevent: push\ndata: ${JSON.stringify(payload)}\n\n`;
 }
 
-const sendBody = {
-  type: 'object',
-  required: ['email', 'title', 'body'],
-  properties: {
-    email: { type: 'string', minLength: 1, maxLength: 254 },
-    title: { type: 'string', minLength: 1, maxLength: 200 },
-    body: { type: 'string', maxLength: 2000 },
-  },
-} as const;
+const streamQuery = object({ token: string({ minLength: 1, maxLength: 4096 }) });
+
+const sendBody = object({
+  email: string({ minLength: 1, maxLength: 254 }),
+  title: string({ minLength: 1, maxLength: 200 }),
+  body: string({ maxLength: 2000 }),
+});
+
+const sentAnswer = dataOf(
+  object({ email: string(), devices: integer(), amount_app_notification: integer() }),
+);
 
 /**
  * GET /dev/push/stream?token=DEVICE_TOKEN: server-sent events, one `push` event per message;
@@ -132,18 +135,14 @@ export async function pushRoutes(dev: FastifyInstance, shop: ShopContext): Promi
     done();
   });
 
-  dev.get<{ Querystring: { token: string } }>(
+  dev.get<{ Querystring: Infer<typeof streamQuery> }>(
     '/push/stream',
     {
       // A HEAD request would open a stream nobody reads.
       exposeHeadRoute: false,
       schema: {
         hide: true,
-        querystring: {
-          type: 'object',
-          required: ['token'],
-          properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
-        },
+        querystring: streamQuery,
       },
     },
     (request, reply) => {
@@ -185,29 +184,13 @@ export async function pushRoutes(dev: FastifyInstance, shop: ShopContext): Promi
     },
   );
 
-  dev.post<{ Body: { email: string; title: string; body: string } }>(
+  dev.post<{ Body: Infer<typeof sendBody> }>(
     '/push/send',
     {
       schema: {
         hide: true,
         body: sendBody,
-        response: {
-          200: {
-            type: 'object',
-            required: ['data'],
-            properties: {
-              data: {
-                type: 'object',
-                required: ['email', 'devices', 'amount_app_notification'],
-                properties: {
-                  email: { type: 'string' },
-                  devices: { type: 'integer' },
-                  amount_app_notification: { type: 'integer' },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: sentAnswer },
       },
     },
     (request) => {

@@ -8,6 +8,7 @@ import {
 } from '../accounts/sign-in-providers';
 import type { ShopContext } from '../context';
 import { ApiError, fieldError, notFound } from '../http/errors';
+import { object, optional, string, type Infer } from '../http/schema';
 import { escapeHtml } from './mailbox';
 
 /** The person each development provider offers; the e-mail can be changed on the page. */
@@ -165,11 +166,26 @@ export function sameOriginRedirect(address: string, serverOrigin: string): strin
   return `${url.origin}${url.pathname}${url.search}`;
 }
 
-const providerParams = {
-  type: 'object',
-  required: ['provider'],
-  properties: { provider: { type: 'string', maxLength: 20 } },
-} as const;
+const providerParams = object({ provider: string({ maxLength: 20 }) });
+
+const consentQuery = object({
+  redirect_uri: optional(string({ maxLength: 2048 })),
+  state: optional(string({ maxLength: 512 })),
+});
+
+const tokenBody = object({
+  email: string({ minLength: 1, maxLength: 254 }),
+  first_name: optional(string({ maxLength: 50 })),
+  last_name: optional(string({ maxLength: 50 })),
+});
+
+const tokenAnswer = object({
+  token: string(),
+  provider: string(),
+  email: string(),
+  givenName: string(),
+  familyName: string(),
+});
 
 function providerOf(name: string): Provider {
   if (!isProvider(name)) throw notFound('Sign-in provider');
@@ -190,19 +206,13 @@ export async function signInPages(dev: FastifyInstance, shop: ShopContext): Prom
     reply.headers(noStore).type('text/css; charset=utf-8').send(consentStyle),
   );
 
-  dev.get<{ Params: { provider: string }; Querystring: { redirect_uri?: string; state?: string } }>(
+  dev.get<{ Params: Infer<typeof providerParams>; Querystring: Infer<typeof consentQuery> }>(
     '/sign-in/:provider',
     {
       schema: {
         hide: true,
         params: providerParams,
-        querystring: {
-          type: 'object',
-          properties: {
-            redirect_uri: { type: 'string', maxLength: 2048 },
-            state: { type: 'string', maxLength: 512 },
-          },
-        },
+        querystring: consentQuery,
       },
     },
     async (request, reply) => {
@@ -223,36 +233,14 @@ export async function signInPages(dev: FastifyInstance, shop: ShopContext): Prom
     },
   );
 
-  dev.post<{
-    Params: { provider: string };
-    Body: { email: string; first_name?: string; last_name?: string };
-  }>(
+  dev.post<{ Params: Infer<typeof providerParams>; Body: Infer<typeof tokenBody> }>(
     '/sign-in/:provider/token',
     {
       schema: {
         hide: true,
         params: providerParams,
-        body: {
-          type: 'object',
-          required: ['email'],
-          properties: {
-            email: { type: 'string', minLength: 1, maxLength: 254 },
-            first_name: { type: 'string', maxLength: 50 },
-            last_name: { type: 'string', maxLength: 50 },
-          },
-        },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              token: { type: 'string' },
-              provider: { type: 'string' },
-              email: { type: 'string' },
-              givenName: { type: 'string' },
-              familyName: { type: 'string' },
-            },
-          },
-        },
+        body: tokenBody,
+        response: { 200: tokenAnswer },
       },
     },
     async (request, reply) => {

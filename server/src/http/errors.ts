@@ -16,19 +16,6 @@ export class ApiError extends Error {
   }
 }
 
-/** The body of every refusal: {"message"} or {"message", "errors": {field: [messages]}}. */
-export const errorBodySchema = {
-  type: 'object',
-  required: ['message'],
-  properties: {
-    message: { type: 'string' },
-    errors: {
-      type: 'object',
-      additionalProperties: { type: 'array', items: { type: 'string' } },
-    },
-  },
-} as const;
-
 /** One field rejected, as a validation answer (422). */
 export function fieldError(field: string, message: string): ApiError {
   return new ApiError(422, message, { [field]: [message] });
