@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import { sha256 } from '../http/passwords';
+import { replacePassword } from './users';
 
 // Upper-case letters and digits without the look-alikes 0/O and 1/I: 32^6 (about 10^9) codes.
 const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -71,4 +72,12 @@ export function checkCodeOf(
 
 export function spendCode(db: Db, userId: number): void {
   db.prepare('DELETE FROM password_codes WHERE user_id = ?').run(userId);
+}
+
+/** The new password a code was for: the code is spent, and every session of the account ends. */
+export function resetPasswordWithCode(db: Db, userId: number, passwordHash: string): void {
+  db.transaction(() => {
+    replacePassword(db, userId, passwordHash);
+    spendCode(db, userId);
+  })();
 }

@@ -17,7 +17,12 @@ import {
   type socialBody,
 } from '../accounts/auth-schemas';
 import { saveDeviceToken } from '../accounts/device-tokens';
-import { checkCodeOf, issueCode, ownerOfCode, spendCode } from '../accounts/password-codes';
+import {
+  checkCodeOf,
+  issueCode,
+  ownerOfCode,
+  resetPasswordWithCode,
+} from '../accounts/password-codes';
 import {
   devSignInVerifier,
   noSignInProviders,
@@ -26,9 +31,9 @@ import {
   type SignInVerifier,
 } from '../accounts/sign-in-providers';
 import { socialAccount } from '../accounts/social-accounts';
-import { findUser, type UserRow, userJson } from '../accounts/user-json';
+import { createUser, userByEmail } from '../accounts/users';
+import { findUser, userJson } from '../accounts/user-json';
 import type { ShopContext } from '../context';
-import type { Db } from '../db/database';
 import { sendMail } from '../dev/mailbox';
 import { currentUser, issueToken, requireUser } from '../http/authenticate';
 import { data } from '../http/envelope';
@@ -42,11 +47,7 @@ export const passwordExpiredMessage = 'Your password has expired';
 const badCredentials = 'These credentials do not match our records.';
 const unknownEmail = "We can't find an account with that e-mail address.";
 const badCode = 'The code is invalid or has expired. Please request a new one.';
-
-function userByEmail(db: Db, email: string): UserRow | undefined {
-  // The column compares without case.
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email);
-}
+const taken = 'An account with this email address already exists.';
 
 function validationError(errors: Record<string, string[]>): ApiError {
   const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
@@ -171,14 +172,8 @@ export async function authRoutes(
       if (userId === undefined) throw fieldError('code', badCode);
       forgetHit(db, hit);
       const owner = userId;
-      db.transaction(() => {
-        db.prepare(
-          'UPDATE users SET password_hash = ?, password_expired = 0, password_admin = 0 WHERE id = ?',
-        ).run(passwordHash, owner);
-        spendCode(db, owner);
-        // Whoever held a session before the reset is signed out.
-        db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(owner);
-      })();
+      // Whoever held a session before the reset is signed out.
+      resetPasswordWithCode(db, owner, passwordHash);
       // Proving the mailbox also lifts the lock on failed sign-ins.
       const changed = findUser(db, owner);
       if (changed) clearHits(db, loginsPerAccount.bucket, emailKey(changed.email));
@@ -209,7 +204,7 @@ export async function authRoutes(
       if (lastProblem) errors.last_name = [lastProblem];
       if (!isEmail(email)) errors.email = ['The email must be a valid email address.'];
       else if (userByEmail(db, email)) {
-        errors.email = ['An account with this email address already exists.'];
+        errors.email = [taken];
       }
       const problem = passwordProblem(body.password);
       if (problem) errors.password = [problem];
@@ -219,24 +214,9 @@ export async function authRoutes(
       if (Object.keys(errors).length > 0) throw validationError(errors);
 
       const passwordHash = await hashPassword(body.password);
-      let id: number;
-      try {
-        id = Number(
-          db
-            .prepare(
-              'INSERT INTO users (email, password_hash, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(email, passwordHash, firstName, lastName, Date.now()).lastInsertRowid,
-        );
-      } catch (error) {
-        // Another registration of the same e-mail won the race.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          throw fieldError('email', 'An account with this email address already exists.');
-        }
-        throw error;
-      }
-      const user = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
-      if (!user) throw new Error('the new account vanished');
+      const user = createUser(db, { email, passwordHash, firstName, lastName });
+      // Another registration of the same e-mail won the race.
+      if (!user) throw fieldError('email', taken);
       return reply.code(201).send(
         data({
           message: 'You have successfully registered.',

@@ -1,24 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { prepared, tablePage } from '../catalogue/product-query';
+import { brandById, brandPage } from '../catalogue/brands';
 import { brandSchema, perPage, refusals } from '../catalogue/schemas';
 import { optionalBearer, optionalUser } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
-import { absoluteLink, linkOrigin } from '../http/links';
+import { linkOrigin } from '../http/links';
 import { dataOf, idParams, pagedOf, pageQuery, type Infer } from '../http/schema';
-
-interface BrandRow {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string | null;
-  readonly image: string | null;
-}
-
-const brandJson = (brand: BrandRow, origin: string) => ({
-  ...brand,
-  image: absoluteLink(origin, brand.image),
-});
 
 export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
@@ -38,21 +26,8 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
     },
     async (request) => {
       const page = pageNumber(request.query);
-      // Walks the (name, id) index in order and stops at the page.
-      const { items, total } = tablePage<BrandRow>(
-        db,
-        'brands',
-        'SELECT id, name, description, image FROM brands ORDER BY name, id',
-        page,
-        perPage.brands,
-      );
-      const origin = linkOrigin(request, shop.publicOrigin);
-      return paged(
-        request,
-        { items: items.map((brand) => brandJson(brand, origin)), total },
-        page,
-        perPage.brands,
-      );
+      const brands = brandPage(db, page, perPage.brands, linkOrigin(request, shop.publicOrigin));
+      return paged(request, brands, page, perPage.brands);
     },
   );
 
@@ -69,12 +44,9 @@ export async function brandRoutes(api: FastifyInstance, shop: ShopContext): Prom
       },
     },
     async (request) => {
-      const brand = prepared(
-        db,
-        'SELECT id, name, description, image FROM brands WHERE id = ?',
-      ).get(request.params.id) as BrandRow | undefined;
+      const brand = brandById(db, request.params.id, linkOrigin(request, shop.publicOrigin));
       if (!brand) throw notFound('Brand');
-      return { data: brandJson(brand, linkOrigin(request, shop.publicOrigin)) };
+      return { data: brand };
     },
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { deliveryCityJson, deliveryCitySchema, type DeliveryCityRow } from '../accounts/user-json';
+import { deliveryCities } from '../accounts/delivery-cities';
+import { deliveryCitySchema } from '../accounts/user-json';
 import type { ShopContext } from '../context';
 import { data } from '../http/envelope';
 import { array, dataOf } from '../http/schema';
@@ -16,14 +17,6 @@ export async function cityRoutes(api: FastifyInstance, shop: ShopContext): Promi
         response: { 200: dataOf(array(deliveryCitySchema)) },
       },
     },
-    async () =>
-      data(
-        db
-          .prepare<[], DeliveryCityRow>(
-            'SELECT * FROM delivery_cities ORDER BY position, name_ios COLLATE NOCASE, id',
-          )
-          .all()
-          .map(deliveryCityJson),
-      ),
+    async () => data(deliveryCities(db)),
   );
 }

@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { prepared } from '../catalogue/product-query';
+import { filterCatalogue, regionsOfCountry } from '../catalogue/filters';
 import { filtersSchema, refusals, regionSchema } from '../catalogue/schemas';
 import { optionalBearer, optionalUser } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { notFound } from '../http/errors';
 import { array, dataOf, idParams, type Infer } from '../http/schema';
-
-interface ItemRow {
-  readonly id: number;
-  readonly name: string;
-  readonly icon: string | null;
-}
 
 export async function filterRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
@@ -27,38 +21,7 @@ export async function filterRoutes(api: FastifyInstance, shop: ShopContext): Pro
         response: { 200: dataOf(filtersSchema), ...refusals },
       },
     },
-    async () =>
-      db.transaction(() => {
-        const span = prepared(
-          db,
-          'SELECT MIN(price) AS min, MAX(price) AS max FROM products',
-        ).get() as {
-          min: number | null;
-          max: number | null;
-        };
-        return {
-          data: {
-            product_types: prepared(
-              db,
-              'SELECT id, name, icon FROM product_types ORDER BY id',
-            ).all(),
-            countries: prepared(db, 'SELECT id, name, icon FROM countries ORDER BY name, id').all(),
-            // The app asks for a country's regions when the country is chosen.
-            regions: null,
-            vintage: (
-              prepared(
-                db,
-                'SELECT DISTINCT year FROM products WHERE year IS NOT NULL ORDER BY year DESC',
-              ).all() as { year: number }[]
-            ).map((row) => row.year),
-            brands: (
-              prepared(db, 'SELECT id, name FROM brands ORDER BY name, id').all() as ItemRow[]
-            ).map((brand) => ({ id: brand.id, name: brand.name, icon: null })),
-            // Whole baht that still cover every price.
-            price: { min: Math.floor(span.min ?? 0), max: Math.ceil(span.max ?? 0) },
-          },
-        };
-      })(),
+    async () => ({ data: filterCatalogue(db) }),
   );
 
   api.get<{ Params: Infer<typeof idParams> }>(
@@ -74,15 +37,9 @@ export async function filterRoutes(api: FastifyInstance, shop: ShopContext): Pro
       },
     },
     async (request) => {
-      const { id } = request.params;
-      const country = prepared(db, 'SELECT id FROM countries WHERE id = ?').get(id);
-      if (!country) throw notFound('Country');
-      return {
-        data: prepared(
-          db,
-          'SELECT id, name, icon, country_id FROM regions WHERE country_id = ? ORDER BY name, id',
-        ).all(id),
-      };
+      const regions = regionsOfCountry(db, request.params.id);
+      if (!regions) throw notFound('Country');
+      return { data: regions };
     },
   );
 }

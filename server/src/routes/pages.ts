@@ -4,14 +4,7 @@ import { data } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { dataOf, errorBody, object, string, type Infer } from '../http/schema';
 import { textDocumentSchema } from '../orders/schemas';
-
-interface PageRow {
-  readonly id: number;
-  readonly title: string;
-  readonly slug: string;
-  readonly content: string;
-  readonly status: number;
-}
+import { publishedPage } from '../pages/pages';
 
 // Any text: a path that names no page is a 404 like any other unknown page.
 const pageParams = object({ number: string({ maxLength: 20 }) });
@@ -29,12 +22,7 @@ export async function pageRoutes(api: FastifyInstance, shop: ShopContext): Promi
       },
     },
     async (request) => {
-      const { number } = request.params;
-      const page = /^[1-9][0-9]{0,8}$/.test(number)
-        ? db
-            .prepare<[number], PageRow>('SELECT * FROM pages WHERE id = ? AND status = 1')
-            .get(Number(number))
-        : undefined;
+      const page = publishedPage(db, request.params.number);
       if (!page) throw notFound('Page');
       return data({
         id: page.id,

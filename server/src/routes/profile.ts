@@ -3,7 +3,9 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { minPasswordLength } from '../accounts/account-rules';
+import { deliveryCityExists } from '../accounts/delivery-cities';
 import { findUser, userJson, userSchema, type UserRow } from '../accounts/user-json';
+import { replacePassword } from '../accounts/users';
 import type { ShopContext } from '../context';
 import { bearerToken, currentUser, requireUser } from '../http/authenticate';
 import { data } from '../http/envelope';
@@ -23,6 +25,13 @@ import {
   type Infer,
 } from '../http/schema';
 import { emailPattern, selectedPlaceSchema } from '../orders/schemas';
+import {
+  deleteAccount,
+  emailTakenByOther,
+  setAvatar,
+  updateProfile,
+  type ProfileChanges,
+} from '../profile/profile';
 
 const nullablePlace = nullable(selectedPlaceSchema);
 
@@ -140,7 +149,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
     async (request) => {
       const user = currentUser(request);
       const body = request.body;
-      const changes: Record<string, string | number | null> = {};
+      const changes: ProfileChanges = {};
       if (body.first_name !== undefined) {
         changes.first_name = trimmedName('first_name', body.first_name);
       }
@@ -149,12 +158,9 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       }
       if (body.email !== undefined) {
         const email = body.email.trim();
-        const taken = db
-          .prepare<[string, number], { id: number }>(
-            'SELECT id FROM users WHERE email = ? AND id <> ?',
-          )
-          .get(email, user.id);
-        if (taken) throw fieldError('email', 'The email has already been taken.');
+        if (emailTakenByOther(db, email, user.id)) {
+          throw fieldError('email', 'The email has already been taken.');
+        }
         changes.email = email;
       }
       if (body.phone !== undefined) {
@@ -162,26 +168,17 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
         changes.phone = phone === '' ? null : phone;
       }
       if (body.delivery_city_id !== undefined) {
-        const city = db
-          .prepare<[number], { id: number }>('SELECT id FROM delivery_cities WHERE id = ?')
-          .get(body.delivery_city_id);
-        if (!city) throw fieldError('delivery_city_id', 'The selected delivery city is invalid.');
-        changes.delivery_city_id = city.id;
+        if (!deliveryCityExists(db, body.delivery_city_id)) {
+          throw fieldError('delivery_city_id', 'The selected delivery city is invalid.');
+        }
+        changes.delivery_city_id = body.delivery_city_id;
       }
       if (body.address1 !== undefined) changes.address1 = place(body.address1);
       if (body.address2 !== undefined) changes.address2 = place(body.address2);
       if (body.amount_app_notification !== undefined) {
         changes.amount_app_notification = body.amount_app_notification;
       }
-      const columns = Object.keys(changes);
-      if (columns.length > 0) {
-        // Column names come from the fixed list above, never from the request.
-        const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
-        db.prepare(`UPDATE users SET ${assignments} WHERE id = @id`).run({
-          ...changes,
-          id: user.id,
-        });
-      }
+      updateProfile(db, user.id, changes);
       return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
   );
@@ -229,7 +226,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       // Kept as a path: answers put it on the origin of the moment.
       const url = `${avatarPath}${name}`;
       const previous = freshUser(user.id).avatar;
-      db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE id = ?').run(url, user.id);
+      setAvatar(db, user.id, url);
       await removeAvatarFile(previous);
       return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
@@ -281,15 +278,8 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       }
       const hash = await hashPassword(password);
       const token = bearerToken(request) ?? '';
-      db.transaction(() => {
-        db.prepare<[string, number]>(
-          'UPDATE users SET password_hash = ?, password_admin = 0, password_expired = 0 WHERE id = ?',
-        ).run(hash, user.id);
-        // Sessions elsewhere signed in with the old password end; this one stays.
-        db.prepare<[number, string]>(
-          'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?',
-        ).run(user.id, sha256(token));
-      })();
+      // Sessions elsewhere signed in with the old password end; this one stays.
+      replacePassword(db, user.id, hash, sha256(token));
       return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
   );
@@ -309,15 +299,7 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
     },
     async (request) => {
       const user = currentUser(request);
-      db.transaction(() => {
-        db.prepare<[number]>(
-          `UPDATE orders SET user_id = NULL, full_name = '', phone_number = '', email = '',
-                             address = '', address_details = NULL
-           WHERE user_id = ?`,
-        ).run(user.id);
-        // Sessions, wishlist, device tokens, codes and messages go with the row (ON DELETE CASCADE).
-        db.prepare<[number]>('DELETE FROM users WHERE id = ?').run(user.id);
-      }).immediate();
+      deleteAccount(db, user.id);
       await removeAvatarFile(user.avatar);
       return data({ message: 'Your account has been deleted.' });
     },

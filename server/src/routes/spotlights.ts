@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { productsJson } from '../catalogue/product-json';
-import { prepared, productRowsByIds, tablePage } from '../catalogue/product-query';
 import { perPage, refusals, spotlightSchema } from '../catalogue/schemas';
+import { spotlightPage, spotlightWithProducts } from '../catalogue/spotlights';
 import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
 import { paged, pageNumber } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
 import { dataOf, idParams, pagedOf, pageQuery, type Infer } from '../http/schema';
-
-interface SpotlightRow {
-  readonly id: number;
-  readonly title: string | null;
-  readonly description: string | null;
-}
 
 export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
@@ -33,14 +26,7 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
     },
     async (request) => {
       const page = pageNumber(request.query);
-      const { items, total } = tablePage<SpotlightRow>(
-        db,
-        'spotlights',
-        'SELECT id, title, description FROM spotlights ORDER BY position, id',
-        page,
-        perPage.spotlights,
-      );
-      return paged(request, { items, total }, page, perPage.spotlights);
+      return paged(request, spotlightPage(db, page, perPage.spotlights), page, perPage.spotlights);
     },
   );
 
@@ -57,25 +43,14 @@ export async function spotlightRoutes(api: FastifyInstance, shop: ShopContext): 
       },
     },
     async (request) => {
-      const { id } = request.params;
-      const spotlight = prepared(
+      const spotlight = spotlightWithProducts(
         db,
-        'SELECT id, title, description FROM spotlights WHERE id = ?',
-      ).get(id) as SpotlightRow | undefined;
-      if (!spotlight) throw notFound('Spotlight');
-      const productIds = (
-        prepared(
-          db,
-          'SELECT product_id FROM spotlight_products WHERE spotlight_id = ? ORDER BY position, product_id',
-        ).all(id) as { product_id: number }[]
-      ).map((row) => row.product_id);
-      const products = productsJson(
-        db,
-        productRowsByIds(db, productIds),
+        request.params.id,
         viewerId(request),
         linkOrigin(request, shop.publicOrigin),
       );
-      return { data: { ...spotlight, products } };
+      if (!spotlight) throw notFound('Spotlight');
+      return { data: spotlight };
     },
   );
 }

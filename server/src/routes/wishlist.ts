@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { productJson, productsJson } from '../catalogue/product-json';
-import { prepared, productRowsByIds } from '../catalogue/product-query';
+import { productRowsByIds } from '../catalogue/product-query';
 import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import type { ShopContext } from '../context';
 import { currentUser, requireUser } from '../http/authenticate';
@@ -17,7 +17,7 @@ import {
   pagedOf,
   type Infer,
 } from '../http/schema';
-import { wishlistPage } from '../wishlist/wishlist-page';
+import { addToWishlist, removeFromWishlist, wishlistPage } from '../wishlist/wishlist';
 
 const signedIn = [{ bearer: [] }];
 
@@ -91,17 +91,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
     async (request) => {
       const user = currentUser(request);
       const productId = request.body.id;
-      db.transaction(() => {
-        if (!prepared(db, 'SELECT 1 FROM products WHERE id = ?').get(productId)) {
-          throw notFound('Product');
-        }
-        // Strictly increasing per customer, so "newest first" holds within one millisecond.
-        prepared(
-          db,
-          `INSERT OR IGNORE INTO wishlist (user_id, product_id, added_at)
-           VALUES (?, ?, MAX(?, COALESCE((SELECT MAX(added_at) + 1 FROM wishlist WHERE user_id = ?), 0)))`,
-        ).run(user.id, productId, Date.now(), user.id);
-      }).immediate();
+      if (!addToWishlist(db, user.id, productId)) throw notFound('Product');
       return answer(request, productId, user.id);
     },
   );
@@ -121,10 +111,7 @@ export async function wishlistRoutes(api: FastifyInstance, shop: ShopContext): P
     async (request) => {
       const user = currentUser(request);
       const productId = request.params.id;
-      prepared(db, 'DELETE FROM wishlist WHERE user_id = ? AND product_id = ?').run(
-        user.id,
-        productId,
-      );
+      removeFromWishlist(db, user.id, productId);
       return answer(request, productId, user.id);
     },
   );

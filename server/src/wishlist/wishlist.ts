@@ -63,3 +63,29 @@ export function wishlistPage(
     return { ids, total, lastPage: page + Math.ceil((following - ids.length) / perPage) };
   })();
 }
+
+/** Adds a product to the end of the list; false for an unknown product. Adding twice keeps the first. */
+export function addToWishlist(
+  db: Db,
+  userId: number,
+  productId: number,
+  now = Date.now(),
+): boolean {
+  return db
+    .transaction(() => {
+      if (!prepared(db, 'SELECT 1 FROM products WHERE id = ?').get(productId)) return false;
+      // Strictly increasing per customer, so "newest first" holds within one millisecond.
+      prepared(
+        db,
+        `INSERT OR IGNORE INTO wishlist (user_id, product_id, added_at)
+         VALUES (?, ?, MAX(?, COALESCE((SELECT MAX(added_at) + 1 FROM wishlist WHERE user_id = ?), 0)))`,
+      ).run(userId, productId, now, userId);
+      return true;
+    })
+    .immediate();
+}
+
+/** Takes a product off the list; taking off what is not there changes nothing. */
+export function removeFromWishlist(db: Db, userId: number, productId: number): void {
+  prepared(db, 'DELETE FROM wishlist WHERE user_id = ? AND product_id = ?').run(userId, productId);
+}
