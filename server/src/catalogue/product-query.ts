@@ -70,7 +70,7 @@ function placeCondition(
   };
 }
 
-/** LIKE treats % and _ as wildcards; a name is searched as typed. */
+/** LIKE treats % and _ as wildcards; a name is searched literally. */
 function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
