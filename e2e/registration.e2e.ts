@@ -28,20 +28,28 @@ test('a refused registration keeps the form; a corrected one succeeds and the ac
   await expect(page.getByText('Password mismatch.', { exact: true })).toBeVisible();
   expect(registrations).toBe(0);
 
-  // The API refuses two fields at once: one numbered line each, in one message.
+  // The shop's own length rule is checked on the screen, before anything is sent.
   await field(page, 'Confirm Password').fill('short');
   await create.click();
+  await expect(
+    page.getByText('The password must be at least 8 characters long.', { exact: true }),
+  ).toBeVisible();
+  expect(registrations).toBe(0);
+
+  // What only the API can know is its refusal, shown as the dialog's line.
+  await field(page, 'Password').fill(password);
+  await field(page, 'Confirm Password').fill(password);
+  await create.click();
   const refusal = page.getByRole('alertdialog', { name: 'Sorry!' });
-  await expect(refusal).toContainText('1) An account with this email address already exists.');
-  await expect(refusal).toContainText('2) The password must be at least 8 characters.');
+  await expect(
+    refusal.getByText('An account with this email address already exists.', { exact: true }),
+  ).toBeVisible();
   await refusal.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(heading).toBeVisible();
   await expect(field(page, 'First Name')).toHaveValue('Somchai');
   await expect(field(page, 'Last Name')).toHaveValue('Wongsakul');
 
   await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await field(page, 'Confirm Password').fill(password);
   await create.click();
   const success = page.getByRole('alertdialog', { name: 'Success' });
   await expect(
