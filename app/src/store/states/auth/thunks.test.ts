@@ -85,6 +85,16 @@ describe('logoutThunkAction', () => {
     await expect(homeShown).resolves.toBeUndefined();
   });
 
+  it('leaves nothing of the signed-in journey below the sign-in screen, not even a locked form', async () => {
+    void root.push(RootRoutes.googleMap);
+    void root.push(RootRoutes.changePasswordModal);
+
+    await store.dispatch(logoutThunkAction());
+
+    expect(root.routes.map((route) => route.name)).toEqual([RootRoutes.authState]);
+    await expect(homeShown).resolves.toBeUndefined();
+  });
+
   it('resets the slices in order, then erases the secure store, then navigates', async () => {
     const steps: string[] = [];
     const where = () => `keys ${secureStore.values.size}, route ${root.currentRoute}`;
