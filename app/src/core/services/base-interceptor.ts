@@ -26,13 +26,21 @@ export class CancelToken {
 
 interface RequestMeta {
   readonly path: string;
+  /** What earlier reads it cancels: its path, or its path and list where lists share one. */
+  readonly cancelKey: string;
   readonly token: CancelToken;
   /** The sign-in the request was sent for. */
   readonly session: SessionMark;
 }
 
 const meta = Symbol('request-meta');
-type TaggedConfig = InternalAxiosRequestConfig & { [meta]?: RequestMeta };
+/** Set by the client on a read of one list among several that share a path. */
+// A plain key: axios copies only string-keyed members of a request's settings.
+export const listOfRequest = 'shopList';
+type TaggedConfig = InternalAxiosRequestConfig & {
+  [meta]?: RequestMeta;
+  [listOfRequest]?: string;
+};
 
 export const passwordExpiredMessage = 'Your password has expired';
 
@@ -54,7 +62,10 @@ function bodyMessage(data: unknown): unknown {
  * and cancelling it would report a failure for a change that happened.
  */
 export class BaseInterceptor {
-  /** Path (without base address and query) → cancel token of the request registered for it. */
+  /**
+   * Path (without base address and query), and list where lists share a path → cancel token
+   * of the read registered for it.
+   */
   readonly cancelTokens = new Map<string, CancelToken>();
 
   constructor(private readonly deps: InterceptorDeps) {}
@@ -69,12 +80,19 @@ export class BaseInterceptor {
     }
     const cancelToken = new CancelToken();
     config.signal = cancelToken.signal;
-    (config as TaggedConfig)[meta] = { path, token: cancelToken, session: session.mark() };
+    const list = (config as TaggedConfig)[listOfRequest];
+    const cancelKey = list === undefined ? path : `${path} ${list}`;
+    (config as TaggedConfig)[meta] = {
+      path,
+      cancelKey,
+      token: cancelToken,
+      session: session.mark(),
+    };
     if (!isRead(config)) return config;
 
-    const earlier = this.cancelTokens.get(path);
+    const earlier = this.cancelTokens.get(cancelKey);
     if (earlier === undefined) {
-      this.cancelTokens.set(path, cancelToken);
+      this.cancelTokens.set(cancelKey, cancelToken);
     } else {
       earlier.cancel('repeated');
       this.deps.log('repeated');
@@ -85,7 +103,7 @@ export class BaseInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const path = pathOf(response.config);
     this.deps.log(`${(response.config.method ?? 'get').toUpperCase()}${path}`);
-    if (isRead(response.config)) this.cancelTokens.delete(path);
+    if (isRead(response.config)) this.cancelTokens.delete(keyOf(response.config));
     return response;
   }
 
@@ -106,13 +124,19 @@ export class BaseInterceptor {
       this.deps.onUnauthorized(error);
     }
     this.deps.log(`ERROR[${response?.statusCode ?? 'null'}] => PATH: ${path}`);
-    if (config === undefined || isRead(config)) this.cancelTokens.delete(path);
+    if (config === undefined || isRead(config)) {
+      this.cancelTokens.delete(config ? keyOf(config) : path);
+    }
     return Promise.reject(error);
   }
 }
 
 function isRead(config: InternalAxiosRequestConfig): boolean {
   return (config.method ?? 'get').toLowerCase() === 'get';
+}
+
+function keyOf(config: InternalAxiosRequestConfig): string {
+  return (config as TaggedConfig)[meta]?.cancelKey ?? pathOf(config);
 }
 
 function pathOf(config: InternalAxiosRequestConfig): string {

@@ -194,6 +194,28 @@ describe('repeated requests to one path', () => {
     expect(services.dio.interceptor.cancelTokens.size).toBe(0);
   });
 
+  it('of different lists sharing the path never cancel one another', async () => {
+    const answer = gate();
+    server.use(
+      http.get(api('/products'), async () => {
+        await answer.wait;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const { dio } = services;
+
+    const search = dio.get('/products', { name: 'red' }, { list: 'search' });
+    const brand = dio.get('/products', { brand_id: 3 }, { list: 'brandProducts' });
+    const newerSearch = dio.get('/products', { name: 'rose' }, { list: 'search' });
+    const cancelled = await failure(search);
+    answer.open();
+
+    expect(cancelled.error).toBe('repeated');
+    await expect(brand).resolves.toMatchObject({ statusCode: 200 });
+    await expect(newerSearch).resolves.toMatchObject({ statusCode: 200 });
+    expect(dio.interceptor.cancelTokens.size).toBe(0);
+  });
+
   it('never cancel a request that itself cancelled another: it runs unregistered', async () => {
     const answer = gate();
     server.use(

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { requestTimeLimit } from '../../shared/constants/delays';
-import { BaseInterceptor, type InterceptorDeps } from './base-interceptor';
+import { BaseInterceptor, listOfRequest, type InterceptorDeps } from './base-interceptor';
 
 export interface HttpResponse<T = unknown> {
   readonly statusCode: number;
@@ -8,6 +8,14 @@ export interface HttpResponse<T = unknown> {
 }
 
 export type QueryParameters = Readonly<Record<string, string | number | boolean | undefined>>;
+
+export interface ReadOptions {
+  /**
+   * The list a read is for, where several lists share a path ("/products"): a newer read
+   * cancels an older one of its own list only.
+   */
+  readonly list?: string;
+}
 
 /**
  * The one client for the shop's backend: JSON in and out, relative paths appended to the base
@@ -37,8 +45,15 @@ export class DioClient {
     );
   }
 
-  get<T = unknown>(path: string, query?: QueryParameters): Promise<HttpResponse<T>> {
-    return this.send<T>('GET', path, query === undefined ? {} : { params: query });
+  get<T = unknown>(
+    path: string,
+    query?: QueryParameters,
+    { list }: ReadOptions = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('GET', path, {
+      ...(query === undefined ? {} : { params: query }),
+      ...(list === undefined ? {} : { [listOfRequest]: list }),
+    });
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
@@ -56,7 +71,7 @@ export class DioClient {
   private async send<T>(
     method: string,
     url: string,
-    options: { params?: QueryParameters; data?: unknown },
+    options: { params?: QueryParameters; data?: unknown; [listOfRequest]?: string },
   ): Promise<HttpResponse<T>> {
     const response = await this.http.request<T>({ method, url, ...options });
     return { statusCode: response.status, data: response.data };

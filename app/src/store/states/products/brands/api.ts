@@ -27,7 +27,8 @@ async function brandsPage(query?: QueryParameters): Promise<BrandsPaginationResp
 }
 
 async function productsPage(query: QueryParameters): Promise<ProductsPaginationResponse> {
-  const response = await dio().get('/products', query);
+  // Search and filter results share the path; they must not cancel a brand's products.
+  const response = await dio().get('/products', query, { list: 'brandProducts' });
   return paginationResponseFromJson(
     asObject(response.data, 'product list answer')['data'],
     Product.fromJson,
