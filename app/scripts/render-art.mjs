@@ -1,6 +1,7 @@
 // Renders every SVG under app/art/ to its PNG under app/public/assets/.
 // art/icons/bottom-nav-home.svg -> public/assets/icons/bottom_nav_home.png (the screens
-// name their assets with underscores), at 3x the SVG's own width and height.
+// name their assets with underscores), at 3x the SVG's own width and height. Opaque pictures
+// may be written as JPEG instead (an override with `jpegQuality`), which keeps them small.
 // Usage: node app/scripts/render-art.mjs [filter...]   (Chromium from CHROMIUM_PATH or PATH)
 // With filters, only sources whose path under art/ contains one of them are rendered.
 import { accessSync, constants, copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -19,6 +20,12 @@ const overrides = {
     out: 'icons/app-icon.png',
     px: 512,
     copyTo: join(appDir, 'public', 'favicon.svg'),
+  },
+  // A full-width banner: 2x keeps it sharp on a phone and the file small.
+  'images/filter-background.svg': {
+    out: 'images/filter_background.jpg',
+    px: 780,
+    jpegQuality: 72,
   },
 };
 
@@ -76,10 +83,11 @@ try {
     );
     const target = join(assetsDir, out);
     mkdirSync(dirname(target), { recursive: true });
+    const jpeg = override?.jpegQuality !== undefined;
     await page.screenshot({
       path: target,
-      omitBackground: true,
       clip: { x: 0, y: 0, width, height },
+      ...(jpeg ? { type: 'jpeg', quality: override.jpegQuality } : { omitBackground: true }),
     });
     await page.close();
     if (override?.copyTo) copyFileSync(file, override.copyTo);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatBaht, wholeBaht } from './money';
+import { formatBaht, formatWholeNumber, wholeBaht } from './money';
 
 describe('wholeBaht', () => {
   it.each([
@@ -31,5 +31,19 @@ describe('formatBaht', () => {
     [-1500.25, '-1,500.25฿'],
   ])('%s → %s', (amount, expected) => {
     expect(formatBaht(amount)).toBe(expected);
+  });
+});
+
+describe('formatWholeNumber', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [50000, '50,000'],
+    [1250000, '1,250,000'],
+    [123456789, '123,456,789'],
+    [-0, '0'],
+  ])('%s → %s', (value, expected) => {
+    expect(formatWholeNumber(value)).toBe(expected);
   });
 });

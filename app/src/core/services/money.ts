@@ -22,3 +22,8 @@ export function wholeBaht(price: number): string {
   // from zero.
   return `${wholeFormat.format(Math.round(price))}฿`;
 }
+
+/** A whole number as "###,###,###": grouped, no decimals, no sign of the currency. */
+export function formatWholeNumber(value: number): string {
+  return wholeFormat.format(value);
+}
