@@ -33,8 +33,23 @@ function cspPlugin(): Plugin {
 
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
+// Ionic React keeps these elements in every bundle through its routing components; the app
+// renders none of them (it has its own navigator and bottom bar), so they are left out.
+const unusedIonicElements = [
+  'ion-back-button',
+  'ion-nav',
+  'ion-router-outlet',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+].map((name) => ({
+  find: `@ionic/core/components/${name}.js`,
+  replacement: here('scripts/unused-ionic-element.ts'),
+}));
+
 export default defineConfig({
   plugins: [react(), cspPlugin()],
+  resolve: { alias: unusedIonicElements },
   define: {
     __APP_VERSION__: JSON.stringify(
       (JSON.parse(readFileSync(here('package.json'), 'utf8')) as { version: string }).version,
