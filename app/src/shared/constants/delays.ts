@@ -21,3 +21,6 @@ export const nextPageDebounce = 300;
 
 /** A request to the shop fails as timed out after this long, unless config.json says otherwise. */
 export const requestTimeLimit = 30_000;
+
+/** The search bar starts its search this long after the last change of its text. */
+export const searchQuietTime = 700;
