@@ -683,7 +683,7 @@ describe('the scroll trigger over a real list', () => {
     await vi.advanceTimersByTimeAsync(274);
     expect(request).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(request).toHaveBeenCalledExactlyOnceWith(3, expect.any(Function));
+    expect(request).toHaveBeenCalledExactlyOnceWith(3, expect.any(Function), undefined);
 
     // Until the 500 ms tail has passed, scrolling asks for nothing more.
     onScroll();
@@ -711,6 +711,6 @@ describe('the scroll trigger over a real list', () => {
     onScroll();
     onScroll({ maxScrollExtent: 2000, scrollOffset: 1000 });
     await vi.advanceTimersByTimeAsync(300);
-    expect(request).toHaveBeenCalledExactlyOnceWith(2, expect.any(Function));
+    expect(request).toHaveBeenCalledExactlyOnceWith(2, expect.any(Function), undefined);
   });
 });

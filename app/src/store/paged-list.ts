@@ -121,15 +121,28 @@ function isPaged<T>(answer: PageAnswer<T>): answer is PaginationResponse<T> {
 
 export type PagedListThunk<S> = ThunkAction<Promise<void>, S, unknown, Action>;
 
-export interface FirstPageConfig<S, T, A = void, R extends PageAnswer<T> = PaginationResponse<T>> {
+export interface FirstPageConfig<
+  S,
+  T,
+  A = void,
+  R extends PageAnswer<T> = PaginationResponse<T>,
+  P = undefined,
+> {
   readonly actions: FirstPageActions<T>;
+  /**
+   * The list's request parameters, taken as the list starts; its further pages are asked with
+   * these same ones, whatever the state holds by then.
+   */
+  readonly startParams?: (arg: A, getState: () => S) => P;
   /** Page 1, without a "page" parameter. */
-  readonly firstPage: (arg: A, getState: () => S) => Promise<R>;
+  readonly firstPage: (arg: A, getState: () => S, params: P) => Promise<R>;
   /**
    * Whether the list is emptied to placeholders before the request, and whether before or
    * after its loading flag goes on; otherwise the old items stay on screen during the load.
    */
   readonly clearBefore: 'no' | 'beforeLoading' | 'afterLoading';
+  /** Forgets the old next page as the load starts, so no scroll asks it for the new list. */
+  readonly clearNextPageBefore?: boolean;
   /** The fixed pause between the answer and showing it. */
   readonly pauseAfterFirstPage: boolean;
   /**
@@ -143,11 +156,18 @@ export interface FirstPageConfig<S, T, A = void, R extends PageAnswer<T> = Pagin
   readonly onFirstPageFailure?: (dispatch: Dispatch) => void;
 }
 
-export interface NextPageConfig<S, T> {
+export interface NextPageConfig<S, T, P = undefined> {
   readonly actions: NextPageActions<T>;
   readonly selectPaging: (state: S) => PaginationData;
-  /** The given page, with the "page" parameter and the list's own parameters. */
-  readonly nextPage: (page: number, getState: () => S) => Promise<PaginationResponse<T>>;
+  /**
+   * The given page, with the "page" parameter and the list's own parameters: `params` are
+   * those its first page started with, absent when this run has not started the list.
+   */
+  readonly nextPage: (
+    page: number,
+    getState: () => S,
+    params: P | undefined,
+  ) => Promise<PaginationResponse<T>>;
   /** The next-page flag goes off 500 ms after the append, or at once. */
   readonly nextPageLoadingTail: boolean;
 }
@@ -161,13 +181,23 @@ function pause(ms: number): Promise<void> {
 // it. Lists are told apart by their set action, which each list has exactly one of.
 const generations = new WeakMap<object, number>();
 
+// The parameters a list was last started with, with the start they belong to.
+const startParameters = new WeakMap<
+  object,
+  { readonly generation: number; readonly params: unknown }
+>();
+
 interface ListTicket {
+  readonly generation: number;
   /** Whether this load's answer may still change its list. */
   isCurrent(): boolean;
 }
 
 function ticket(list: object, generation: number, signedIn: SessionMark): ListTicket {
-  return { isCurrent: () => generations.get(list) === generation && signedIn.isCurrent() };
+  return {
+    generation,
+    isCurrent: () => generations.get(list) === generation && signedIn.isCurrent(),
+  };
 }
 
 /** A new start of the list: earlier loads of it turn stale. */
@@ -187,17 +217,24 @@ function dropStale(error: unknown): void {
 }
 
 /** Loads page 1 and replaces the list with it. */
-export function firstPageOperation<S, T, A = void, R extends PageAnswer<T> = PaginationResponse<T>>(
-  config: FirstPageConfig<S, T, A, R>,
-): (arg: A) => PagedListThunk<S> {
+export function firstPageOperation<
+  S,
+  T,
+  A = void,
+  R extends PageAnswer<T> = PaginationResponse<T>,
+  P = undefined,
+>(config: FirstPageConfig<S, T, A, R, P>): (arg: A) => PagedListThunk<S> {
   const { actions } = config;
   return (arg) => async (dispatch, getState) => {
     const load = restartList(actions.set);
+    const params = config.startParams?.(arg, getState) as P;
+    startParameters.set(actions.set, { generation: load.generation, params });
     if (config.clearBefore === 'beforeLoading') dispatch(actions.set(null));
     dispatch(actions.setFirstPageLoading(true));
     if (config.clearBefore === 'afterLoading') dispatch(actions.set(null));
+    if (config.clearNextPageBefore && actions.setNextPage) dispatch(actions.setNextPage(null));
     try {
-      const answer = await config.firstPage(arg, getState);
+      const answer = await config.firstPage(arg, getState, params);
       if (config.pauseAfterFirstPage) await pause(firstPagePause);
       // A newer load (or the screen closing) owns the list now, flags included.
       if (!load.isCurrent()) return;
@@ -254,16 +291,20 @@ export function abandonListOperation<S, T>(
 }
 
 /** Loads the page named by the paging record and appends it; a failure keeps that page number. */
-export function nextPageOperation<S, T>(config: NextPageConfig<S, T>): () => PagedListThunk<S> {
+export function nextPageOperation<S, T, P = undefined>(
+  config: NextPageConfig<S, T, P>,
+): () => PagedListThunk<S> {
   const { actions } = config;
   return () => async (dispatch, getState) => {
     const load = continueList(actions.set);
+    const started = startParameters.get(actions.set);
+    const params = started?.generation === load.generation ? (started.params as P) : undefined;
     dispatch(actions.setNextPageLoading(true));
     try {
       const page = config.selectPaging(getState()).nextPage;
       // The scroll trigger never asks past the last page, so this is a fault, not a user error.
       if (page === null) throw new ProgrammingFault();
-      const answer = await config.nextPage(page, getState);
+      const answer = await config.nextPage(page, getState, params);
       // The list was started again: its new first page has taken the flag over.
       if (!load.isCurrent()) return;
       dispatch(actions.append(answer.data));

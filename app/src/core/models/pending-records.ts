@@ -8,5 +8,4 @@ type Pending<Name extends string> = { readonly [pending]: Name };
 export type TextDocument = Pending<'TextDocument'>;
 export type PlaceSelectionSource = Pending<'PlaceSelectionSource'>;
 export type PlacePrediction = Pending<'PlacePrediction'>;
-export type Filters = Pending<'Filters'>;
 export type Order = Pending<'Order'>;

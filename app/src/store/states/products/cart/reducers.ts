@@ -1,8 +1,8 @@
 import type { CartProduct } from '../../../../core/models/products-state/product';
 import { CartForm } from '../../../../core/models/products-state/cart-form';
-import { fieldReducer, type FieldReducers } from '../../../reducer-kit';
-
-// The fields' actions arrive with the cart feature.
+import type { User } from '../../../../core/models/user-state/user';
+import { fieldReducer, typedReducer, type FieldReducers } from '../../../reducer-kit';
+import { ResetCartForm, SetCartItems, SetCartTimer, SetMeToCartForm } from './actions';
 
 export interface CartState {
   /** The cart's hold deadline, milliseconds since the epoch. */
@@ -21,9 +21,31 @@ export const cartInitialState: CartState = {
 
 const s = cartInitialState;
 
-export const _cartTimerReducer = fieldReducer(s.cartTimer);
-export const _cartItemsReducer = fieldReducer(s.cartItems);
-export const _cartFormReducer = fieldReducer(s.cartForm);
+const typed = (value: string | null): value is string => value !== null && value !== '';
+
+/** What the customer typed stays; the profile fills only what is empty. */
+export function withProfile(form: CartForm, user: User): CartForm {
+  return {
+    ...form,
+    full_name: typed(form.full_name) ? form.full_name : `${user.first_name} ${user.last_name}`,
+    phone_number: typed(form.phone_number) ? form.phone_number : user.phone,
+    email: typed(form.email) ? form.email : user.email,
+  };
+}
+
+export const _cartTimerReducer = fieldReducer(
+  s.cartTimer,
+  typedReducer(SetCartTimer, (_, action) => action.payload),
+);
+export const _cartItemsReducer = fieldReducer(
+  s.cartItems,
+  typedReducer(SetCartItems, (_, action) => action.payload),
+);
+export const _cartFormReducer = fieldReducer(
+  s.cartForm,
+  typedReducer(ResetCartForm, () => CartForm.initial),
+  typedReducer(SetMeToCartForm, (form, action) => withProfile(form, action.payload)),
+);
 export const _cartFormSubmittingReducer = fieldReducer(s.cartFormSubmitting);
 
 export const cartFieldReducers: FieldReducers<CartState> = {
