@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import type { User } from '../../../core/models/user-state/user';
 import { log } from '../../../core/services/logger';
 import { nowMicroseconds } from '../../../core/services/utils';
@@ -21,3 +22,6 @@ export const SetPasswordToChangePasswordForm = createAction<string>(
 export const SetPasswordConfirmationToChangePasswordForm = createAction<string>(
   'SetPasswordConfirmationToChangePasswordForm',
 );
+
+/** The cities the shop delivers to, as last received. */
+export const SetCities = createAction<readonly DeliveryCity[]>('SetCities');

@@ -1,5 +1,6 @@
-import { asObject } from '../../../core/models/base/json-reader';
+import { asObject, RecordFormatError } from '../../../core/models/base/json-reader';
 import type { ChangePasswordForm } from '../../../core/models/user-state/change-password-form';
+import { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import { User } from '../../../core/models/user-state/user';
 import { DioClient, type HttpResponse } from '../../../core/services/dio-client';
 import { locator } from '../../../core/services/locator';
@@ -19,4 +20,18 @@ export async function getMe(): Promise<User> {
 /** Replaces a password an administrator set; only the new password is sent. */
 export function submitChangePasswordForm(form: ChangePasswordForm): Promise<HttpResponse> {
   return dio().post('/user/change-password', { password: form.password });
+}
+
+/** GET "/delivery-cities": every city the shop delivers to, in the backend's order. */
+export async function getCities(): Promise<DeliveryCity[]> {
+  const response = await dio().get('/delivery-cities');
+  const data = asObject(response.data, 'cities answer')['data'];
+  if (!Array.isArray(data)) throw new RecordFormatError('cities answer', 'data', 'a list');
+  return data.map(DeliveryCity.fromJson);
+}
+
+/** Makes the city the customer's delivery city; answers with the updated customer. */
+export async function saveSelectedCity(id: number): Promise<User> {
+  const response = await dio().put('/user/update', { delivery_city_id: id });
+  return User.fromJson(asObject(response.data, 'profile answer')['data']);
 }

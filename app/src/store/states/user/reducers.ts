@@ -6,6 +6,7 @@ import type { User } from '../../../core/models/user-state/user';
 import { fieldReducer, sliceOf, typedReducer, type FieldReducers } from '../../reducer-kit';
 import { ResetUserToInitialState } from '../shared/actions';
 import {
+  SetCities,
   SetConnectionStatus,
   SetMe,
   SetMinimizedAt,
@@ -45,7 +46,10 @@ export const _userReducer = fieldReducer<User | null>(
   userInitialState.me,
   typedReducer(SetMe, (_, action) => action.payload),
 );
-export const _citiesReducer = fieldReducer(userInitialState.cities);
+export const _citiesReducer = fieldReducer<readonly DeliveryCity[] | null>(
+  userInitialState.cities,
+  typedReducer(SetCities, (_, action) => action.payload),
+);
 export const _profileFormReducer = fieldReducer(userInitialState.profileForm);
 export const _aboutUsReducer = fieldReducer(userInitialState.aboutUs);
 export const _privacyReducer = fieldReducer(userInitialState.privacy);

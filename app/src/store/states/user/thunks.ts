@@ -8,11 +8,13 @@ import { LoadingOverlay } from '../../../core/services/loading-overlay';
 import { locator } from '../../../core/services/locator';
 import { SecureStoreService } from '../../../core/services/service-keys';
 import { session } from '../../../core/services/session';
-import type { AppThunk } from '../../app-store';
+import type { Action, ThunkAction } from '@reduxjs/toolkit';
+import type { AppState, AppThunk } from '../../app-store';
 import { handleThunkError } from '../../error-handling';
 import { DoNothing } from '../shared/actions';
-import { SetMe } from './actions';
-import { getMe, submitChangePasswordForm } from './api';
+import { resetAllData } from '../shared/reset-all-data';
+import { SetCities, SetMe } from './actions';
+import { getCities, getMe, saveSelectedCity, submitChangePasswordForm } from './api';
 
 function secureStore() {
   return locator.get(SecureStoreService);
@@ -63,5 +65,51 @@ export const submitChangePasswordFormThunkAction =
       onSuccess();
     } catch (error) {
       await handleThunkError(error, { cleanUp: () => dispatch(DoNothing()), otherErrors: 'log' });
+    }
+  };
+
+/**
+ * Loads the delivery cities. Resolves true once they are set, false after a failed load (its
+ * dialog shown and the old list kept), so the chooser can offer a retry instead of waiting.
+ */
+export const getCitiesThunkAction =
+  (): ThunkAction<Promise<boolean>, AppState, unknown, Action> => async (dispatch) => {
+    const signedIn = session.mark();
+    try {
+      const cities = await getCities();
+      if (!signedIn.isCurrent()) return false;
+      dispatch(SetCities(cities));
+      return true;
+    } catch (error) {
+      await handleThunkError(error, {
+        cleanUp: () => dispatch(DoNothing()),
+        otherErrors: 'rethrow',
+        session: signedIn,
+      });
+      return false;
+    }
+  };
+
+/**
+ * Saves the customer's delivery city, then resets the app-wide data, since prices and lists
+ * depend on it. A first city keeps the cart: it is often chosen from the checkout.
+ */
+export const saveDeliveryCityThunkAction =
+  (id: number): AppThunk =>
+  async (dispatch, getState) => {
+    const signedIn = session.mark();
+    try {
+      const hadCity = getState().userState.me?.delivery_city != null;
+      const user = await saveSelectedCity(id);
+      if (!signedIn.isCurrent()) return;
+      dispatch(SetMe(user));
+      await secureStore().write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
+      await dispatch(resetAllData({ keepCart: !hadCity }));
+    } catch (error) {
+      await handleThunkError(error, {
+        cleanUp: () => dispatch(DoNothing()),
+        otherErrors: 'rethrow',
+        session: signedIn,
+      });
     }
   };
