@@ -19,7 +19,7 @@ import {
   signedInState,
   type TestServices,
 } from '../../../test-support/install-services';
-import { captureLog, setUpMswServer } from '../../../test-support/hooks';
+import { api, captureLog, setUpMswServer } from '../../../test-support/hooks';
 import type { RecordedAlert } from '../../../test-support/recording-overlay-host';
 import {
   initialState,
@@ -157,7 +157,15 @@ describe('logoutThunkAction', () => {
 
 // Sign-in and the account flows, against msw answers, through a real store.
 
-const { server, api } = setUpMswServer();
+// Every sign-in starts the filter catalogue's load; noted apart from the sign-in's own requests.
+const catalogueAsked: string[] = [];
+const catalogue = { product_types: [{ id: 1, name: 'Red' }], price: { min: 90, max: 400000 } };
+const { server } = setUpMswServer(
+  http.get(api('/product/filters'), ({ request }) => {
+    catalogueAsked.push(request.headers.get('Authorization') ?? '');
+    return HttpResponse.json({ data: catalogue });
+  }),
+);
 
 const annJson = {
   id: 7,
@@ -221,6 +229,7 @@ function setUp({
   };
   locator.register(SignInProvidersService, { ...providers, appleAvailable: true });
   sent.length = 0;
+  catalogueAsked.length = 0;
   const logLines = captureLog();
   return {
     services,
@@ -281,6 +290,10 @@ describe('loginThunkAction', () => {
       ['POST', '/login', { email: 'ann@example.com', password: 'Secret-123' }],
       ['GET', '/user/profile', null],
     ]);
+    // The catalogue is asked for with the new token, and kept.
+    await vi.waitFor(() => expect(h.store.getState().productsState.filters).not.toBeNull());
+    expect(catalogueAsked).toEqual(['Bearer tok-abc-123']);
+    expect(h.store.getState().productsState.filterForm.price).toMatchObject({ min: 90 });
     expect(h.root.canPop()).toBe(false);
     expect(h.store.getState().authState.loginForm).toEqual(LoginForm.empty);
     expect(h.services.secureStore.values.get('token')).toBe('tok-abc-123');
@@ -689,6 +702,8 @@ describe('social sign-in', () => {
       await settle();
 
       expect(h.sent.map((r) => r.path)).toEqual([path]);
+      expect(catalogueAsked).toEqual(['Bearer tok-abc-123']);
+      expect(h.store.getState().productsState.filters?.price).toMatchObject({ max: 400000 });
       expect(h.store.getState().userState.me).toEqual(ann);
       expect(h.store.getState().authState.loginForm).toEqual(LoginForm.empty);
       expect(h.services.secureStore.values.get('token')).toBe('tok-abc-123');

@@ -24,7 +24,7 @@ import { LoadingOverlay } from '../../../core/services/loading-overlay';
 import { locator } from '../../../core/services/locator';
 import { log } from '../../../core/services/logger';
 import { SecureStoreService, SignInProvidersService } from '../../../core/services/service-keys';
-import { session } from '../../../core/services/session';
+import { session, type SessionMark } from '../../../core/services/session';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import type { AppDispatch, AppThunk } from '../../app-store';
 import { errorText, handleThunkError } from '../../error-handling';
@@ -103,6 +103,18 @@ function isPasswordExpired(error: HttpClientError): boolean {
 }
 
 /**
+ * Starts the filter catalogue's load, not awaited. Its code is fetched on demand, so it stays
+ * out of the first load; a fault of either only reaches the log.
+ */
+function loadFilters(dispatch: AppDispatch, signedIn: SessionMark): void {
+  import('../products/filters/thunks')
+    .then(({ getFiltersThunkAction }) => {
+      if (signedIn.isCurrent()) return dispatch(getFiltersThunkAction());
+    })
+    .catch((error: unknown) => log(errorText(error)));
+}
+
+/**
  * Keeps a successful sign-in and shows the home screen; an answer without token or user does
  * nothing. Completes only when the home route is replaced again (normally by sign-out).
  */
@@ -117,6 +129,7 @@ async function enterHome(
   const signedIn = session.mark();
   dispatch(SetMe(user));
   dispatch(ResetLoginFormAction());
+  loadFilters(dispatch, signedIn);
   const secureStore = locator.get(SecureStoreService);
   await secureStore.write(SecureStoreKeys.token, token);
   await secureStore.write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
