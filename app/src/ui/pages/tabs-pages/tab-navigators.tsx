@@ -1,5 +1,8 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Navigator, type RouteTable } from '../../../core/navigation/navigator';
+import { log } from '../../../core/services/logger';
+import { useAppStore } from '../../../store/hooks';
+import { SetStateReset } from '../../../store/states/shared/actions';
 import { lazyScreen } from '../../shared/pages/lazy-screen';
 import { PlaceholderPage } from '../../shared/pages/placeholder-page';
 import { BrandsRoutes, type BrandsRouteArgs } from './brands/brands-routes';
@@ -35,6 +38,12 @@ const BrandsPageWidget = lazyScreen(() =>
 const BrandPageWidget = lazyScreen(() =>
   import('./brands/brand-page-widget').then((m) => m.BrandPageWidget),
 );
+const FilterPageWidget = lazyScreen(() =>
+  import('./filter/filter-page-widget').then((m) => m.FilterPageWidget),
+);
+const SearchPageWidget = lazyScreen(() =>
+  import('../../shared/pages/search/search-page-widget').then((m) => m.SearchPageWidget),
+);
 const WishlistPageWidget = lazyScreen(() =>
   import('./wishlist/wishlist-page-widget').then((m) => m.WishlistPageWidget),
 );
@@ -50,10 +59,13 @@ const routeWithArgs =
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 const filterRoutes: RouteTable<FilterRouteArgs> = {
-  [FilterRoutes.filter]: placeholder('Filter'),
-  [FilterRoutes.result]: placeholder('Search'),
+  [FilterRoutes.filter]: route(FilterPageWidget),
+  [FilterRoutes.result]: (args) => <SearchPageWidget args={args} />,
 };
-const searchRoutes: RouteTable<SearchRouteArgs> = { [SearchRoutes.search]: placeholder('Search') };
+// The search tab opens straight on the result page, in text mode.
+const searchRoutes: RouteTable<SearchRouteArgs> = {
+  [SearchRoutes.search]: route(SearchPageWidget),
+};
 const spotlightRoutes: RouteTable<SpotlightRouteArgs> = {
   [SpotlightRoutes.categories]: route(SpotlightCategoriesPageWidget),
   [SpotlightRoutes.products]: routeWithArgs(SpotlightProductsPageWidget),
@@ -71,7 +83,28 @@ const wishlistRoutes: RouteTable<WishlistRouteArgs> = {
   [WishlistRoutes.wishlist]: route(WishlistPageWidget),
 };
 
+/**
+ * After a reset of the app's data the filtered list is fetched again for the form as it is.
+ * The search's code comes with the filter screens, so it is loaded here only when needed.
+ */
+function useRefilterAfterReset() {
+  const store = useAppStore();
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (!store.getState().productsState.stateReset) return;
+        store.dispatch(SetStateReset(false));
+        import('../../../store/states/products/filters/thunks').then(
+          (m) => void store.dispatch(m.filterSearchThunkAction()),
+          (error: unknown) => log(`Could not search again after a reset: ${String(error)}`),
+        );
+      }),
+    [store],
+  );
+}
+
 export function FilterNavPage() {
+  useRefilterAfterReset();
   return <Navigator routes={filterRoutes} initialRoute={FilterRoutes.filter} />;
 }
 

@@ -1,9 +1,10 @@
-// Route names of the tabs whose screens are still to come, each with what its routes are given.
+// Route names of the tabs with a navigator of their own, each with what its routes are given.
 
 export const FilterRoutes = { filter: '/', result: '/result' } as const;
 export interface FilterRouteArgs {
   readonly [FilterRoutes.filter]: undefined;
-  readonly [FilterRoutes.result]: undefined;
+  /** The result page: filtered with `isFilterResult`, a text search without arguments. */
+  readonly [FilterRoutes.result]: { readonly isFilterResult: boolean } | undefined;
 }
 
 export const SearchRoutes = { search: '/' } as const;

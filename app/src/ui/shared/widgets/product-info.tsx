@@ -9,13 +9,21 @@ const globeIcon = 'assets/icons/globe.png';
  * A country's flag in a square box: empty while it loads or when the country has no flag,
  * the globe when the flag cannot be loaded.
  */
-export function CountryFlag({ link, size }: { link: string | null; size: number }) {
+export function CountryFlag({
+  link,
+  size,
+  className = 'country-flag',
+}: {
+  link: string | null;
+  size: number;
+  className?: string;
+}) {
   // Remembers which link failed, so a new link is tried afresh.
   const [failedLink, setFailedLink] = useState<string | null>(null);
-  if (!link) return <span className="country-flag" style={{ width: size, height: size }} />;
+  if (!link) return <span className={className} style={{ width: size, height: size }} />;
   return (
     <img
-      className="country-flag"
+      className={className}
       src={failedLink === link ? globeIcon : link}
       width={size}
       height={size}

@@ -1,0 +1,79 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { getFiltersThunkAction } from '../../../../store/states/products/filters/thunks';
+import { CitySelectorTile } from '../../../shared/widgets/city-selector';
+import { PagedListPage } from '../../../shared/widgets/paged-list-page';
+import { PulseLoader } from '../../../shared/widgets/pulse-loader';
+import { CustomStyles } from '../../../theme/custom-styles';
+import { FilterRoutes, type FilterRouteArgs } from '../tab-routes';
+import { Banner } from './banner';
+import { FilterSubmitButtons } from './filter-submit-buttons';
+import { _FiltersForm } from './filters-form';
+import './filter.css';
+
+/** The filter page's app bar: the delivery city, the shop's name and the text search. */
+function FilterAppBar() {
+  const navigator = useNavigator<FilterRouteArgs>();
+  const signedIn = useAppSelector((s) => s.userState.me !== null);
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <span className="filter-page__city">
+            {signedIn ? <CitySelectorTile /> : <PulseLoader size={24} />}
+          </span>
+        </IonButtons>
+        <IonTitle>
+          <h1 className="page-title">Dornelle</h1>
+        </IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            className={CustomStyles.appBarButton}
+            aria-label="Search"
+            // No arguments: the result page in text mode.
+            onClick={() => void navigator.push(FilterRoutes.result, undefined)}
+          >
+            <svg viewBox="0 0 24 24" width={26} height={26} aria-hidden="true">
+              <path
+                fill="currentColor"
+                d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9"
+              />
+            </svg>
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The filter tab's first page: the banner, then the form once the catalogue is there. */
+export function FilterPageWidget() {
+  const dispatch = useAppDispatch();
+  const hasCatalogue = useAppSelector((s) => s.productsState.filters !== null);
+
+  useEffect(() => {
+    void dispatch(getFiltersThunkAction());
+  }, [dispatch]);
+
+  return (
+    <>
+      <FilterAppBar />
+      <PagedListPage
+        // The indicator stays until the catalogue has been loaded again.
+        onRefresh={() => dispatch(getFiltersThunkAction())}
+      >
+        <div className="filter-page__list">
+          <Banner />
+          {hasCatalogue && (
+            <>
+              <_FiltersForm />
+              <FilterSubmitButtons />
+            </>
+          )}
+        </div>
+      </PagedListPage>
+    </>
+  );
+}

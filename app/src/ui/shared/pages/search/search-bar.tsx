@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { Debouncer } from '../../../../core/services/debouncer';
+import { searchQuietTime } from '../../../../shared/constants/delays';
+import type { AppState } from '../../../../store/app-store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../../store/hooks';
+import { SetFilteredSearchQuery } from '../../../../store/states/products/filters/actions';
+import { SetPureSearchQuery } from '../../../../store/states/products/search/actions';
+import { makeSearchThunkAction } from '../../../../store/states/products/filters/thunks';
+import './search-page.css';
+
+/**
+ * The result page's search field. Each real change of the text goes to the store's query of
+ * the page's mode, and the search of that mode starts once typing has paused.
+ */
+export function SearchBar({ isFilterResult }: { isFilterResult: boolean }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const queryOf = (s: AppState) =>
+    isFilterResult ? s.productsState.filteredSearchQuery : s.productsState.pureSearchQuery;
+  const query = useAppSelector(queryOf);
+  // The field shows the query its list was searched with; every real change is stored at
+  // once, so the stored query is also the last text seen.
+  const [text, setText] = useState(query);
+  const [shownQuery, setShownQuery] = useState(query);
+  const input = useRef<HTMLInputElement>(null);
+  const [debouncer] = useState(() => new Debouncer(searchQuietTime));
+
+  // A page that has closed starts no search.
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  // A query emptied elsewhere (a reset of the app's data) empties the field; only the text
+  // follows, so no second search starts.
+  if (query !== shownQuery) {
+    setShownQuery(query);
+    if (query === '') setText('');
+  }
+
+  const onText = (next: string) => {
+    setText(next);
+    if (next === queryOf(store.getState())) return;
+    dispatch(isFilterResult ? SetFilteredSearchQuery(next) : SetPureSearchQuery(next));
+    debouncer.run(() => void dispatch(makeSearchThunkAction(isFilterResult)));
+  };
+
+  return (
+    <div className="search-bar">
+      <svg className="search-bar__icon" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill="currentColor"
+          d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9"
+        />
+      </svg>
+      <input
+        ref={input}
+        className="search-bar__input"
+        type="search"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder="Search"
+        aria-label="Search"
+        value={text}
+        onChange={(event) => onText(event.target.value)}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          className="search-bar__clear"
+          aria-label="Clear search"
+          onClick={() => {
+            onText('');
+            input.current?.blur();
+          }}
+        >
+          <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+            />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
+}

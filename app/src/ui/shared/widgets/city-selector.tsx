@@ -1,0 +1,121 @@
+import { useEffect } from 'react';
+import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
+import type { User } from '../../../core/models/user-state/user';
+import { NavService } from '../../../core/navigation/nav-service';
+import { LoadingOverlay } from '../../../core/services/loading-overlay';
+import { locator } from '../../../core/services/locator';
+import type { ActionSheetOptions } from '../../../core/services/overlay-host';
+import type { AppStore } from '../../../store/app-store';
+import { useAppSelector, useAppStore } from '../../../store/hooks';
+import {
+  getCitiesThunkAction,
+  saveDeliveryCityThunkAction,
+} from '../../../store/states/user/thunks';
+import './city-selector.css';
+
+const header = 'Choose your location:';
+
+/** The name a city is shown by; "" when it has none. */
+const cityName = (city: DeliveryCity | null | undefined) => city?.name.ios ?? '';
+
+/**
+ * The chooser's content: one action per city, in list order, and a way out. A city without
+ * an id could not be saved, so it is left out.
+ */
+export function CitySelector(
+  cities: readonly DeliveryCity[],
+  onChoose: (id: number) => void,
+): ActionSheetOptions {
+  return {
+    header,
+    buttons: [
+      ...cities.flatMap((city) =>
+        city.id === null ? [] : [{ text: cityName(city), handler: () => onChoose(city.id!) }],
+      ),
+      { text: 'Cancel', role: 'cancel' },
+    ],
+  };
+}
+
+/** Offered instead of an empty chooser when the list could not be loaded. */
+function retrySheet(onRetry: () => void): ActionSheetOptions {
+  return {
+    header,
+    buttons: [
+      { text: 'Try again', handler: onRetry },
+      { text: 'Cancel', role: 'cancel' },
+    ],
+  };
+}
+
+// One chooser at a time, however many screens ask for it.
+let chooserOpen = false;
+
+/**
+ * Loads the delivery cities and offers them; choosing one saves it (the sheet closes at once,
+ * without waiting for the save). The sheet can always be left. A list that cannot be loaded
+ * leaves the previous one, or else an offer to try again.
+ */
+export async function openCitySelector(store: AppStore): Promise<void> {
+  if (chooserOpen) return;
+  chooserOpen = true;
+  const overlays = locator.get(NavService).overlays;
+  try {
+    let retry = true;
+    while (retry) {
+      retry = false;
+      const loaded = await LoadingOverlay.of(overlays).during(
+        store.dispatch(getCitiesThunkAction()),
+      );
+      // Signed out meanwhile: nobody to choose for.
+      if (store.getState().userState.me === null) return;
+      // A failed load has shown its error; the list of an earlier load still serves.
+      const cities = store.getState().userState.cities;
+      const options =
+        !loaded && cities === null
+          ? retrySheet(() => (retry = true))
+          : CitySelector(
+              cities ?? [],
+              (id) => void store.dispatch(saveDeliveryCityThunkAction(id)),
+            );
+      await overlays.actionSheet(options);
+    }
+  } finally {
+    chooserOpen = false;
+  }
+}
+
+/** Whether the customer still has to choose where to be delivered. */
+const needsCity = (me: User | null) => me !== null && me.delivery_city === null;
+
+/**
+ * A signed-in customer without a delivery city is asked for one once the screen holding the
+ * tile has been drawn, and again each time such a screen is built anew until a city is saved.
+ */
+export function checkIsCitySelected(store: AppStore): () => void {
+  const frame = requestAnimationFrame(() => {
+    if (needsCity(store.getState().userState.me)) void openCitySelector(store);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/** The delivery city at the start of an app bar; a tap offers the cities. */
+export function CitySelectorTile() {
+  const store = useAppStore();
+  const me = useAppSelector((s) => s.userState.me);
+  const name = cityName(me?.delivery_city) || 'City';
+
+  useEffect(() => checkIsCitySelected(store), [store]);
+
+  return (
+    <button type="button" className="city-tile" onClick={() => void openCitySelector(store)}>
+      <svg className="city-tile__pin" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill="currentColor"
+          d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7m0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5"
+        />
+      </svg>
+      <span className="city-tile__name">{name}</span>
+    </button>
+  );
+}
