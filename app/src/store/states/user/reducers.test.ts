@@ -1,8 +1,10 @@
 import type { Action } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import { User } from '../../../core/models/user-state/user';
 import { ResetAuthToInitialState, ResetUserToInitialState } from '../shared/actions';
 import {
+  SetCities,
   SetMe,
   SetPasswordConfirmationToChangePasswordForm,
   SetPasswordToChangePasswordForm,
@@ -11,6 +13,7 @@ import { userInitialState, userReducer, type UserState } from './reducers';
 
 const ann = User.fromJson({ id: 7, first_name: 'Ann', email: 'ann@x.co' });
 const bob = User.fromJson({ id: 8, first_name: 'Bob' });
+const bangkok = DeliveryCity.fromJson({ id: 2, name: { ios: 'Bangkok' }, cost: '100' });
 
 const filled: UserState = {
   ...userInitialState,
@@ -25,6 +28,7 @@ describe('userReducer: profile and change-password actions', () => {
   it.each<[string, Action, Fields]>([
     ['SetMe with another user', SetMe(bob), { me: bob }],
     ['SetMe with none', SetMe(null), { me: null }],
+    ['SetCities', SetCities([bangkok]), { cities: [bangkok] }],
     [
       'SetPasswordToChangePasswordForm',
       SetPasswordToChangePasswordForm('new-pw'),
