@@ -45,22 +45,20 @@ function labelKnobs(range: HTMLIonRangeElement): () => void {
       knob.setAttribute('aria-valuetext', text);
     }
   };
+  // The element draws its knobs into its shadow root after it connects, and redraws them
+  // as they move; each drawing is labelled.
   const observer = new MutationObserver(label);
-  let stopped = false;
-  void range.componentOnReady().then(() => {
-    if (stopped || range.shadowRoot === null) return;
+  const root = range.shadowRoot;
+  if (root !== null) {
     label();
-    observer.observe(range.shadowRoot, {
+    observer.observe(root, {
       subtree: true,
       childList: true,
       attributes: true,
       attributeFilter: ['aria-valuenow'],
     });
-  });
-  return () => {
-    stopped = true;
-    observer.disconnect();
-  };
+  }
+  return () => observer.disconnect();
 }
 
 interface Props {
