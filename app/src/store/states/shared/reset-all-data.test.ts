@@ -1,4 +1,6 @@
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaginationData } from '../../../core/models/base/pagination-data';
 import { Brand } from '../../../core/models/products-state/brand';
 import { Product } from '../../../core/models/products-state/product';
 import { Spotlight } from '../../../core/models/products-state/spotlight';
@@ -8,9 +10,12 @@ import {
   signedInState,
   type TestServices,
 } from '../../../test-support/install-services';
-import { captureLog } from '../../../test-support/hooks';
+import { captureLog, setUpMswServer } from '../../../test-support/hooks';
 import { makeStore, type AppState, type AppStore } from '../../app-store';
+import { pureSearchThunkAction } from '../products/search/thunks';
 import { resetAllData } from './reset-all-data';
+
+const { server, api } = setUpMswServer();
 
 const wine = Product.fromJson({ id: 1, name: 'Wine 1' });
 const line = { ...wine, kind: 'cart', cartQuantity: 2, preorderCartQuantity: 0 } as const;
@@ -70,6 +75,8 @@ describe('resetAllData', () => {
       filteredSearchQuery: '',
       searchResult: null,
       filterResult: null,
+      // Each list is given up, paging included: nothing of it is loading any more.
+      filterResultPaginationData: PaginationData.initial,
       spotlightList: null,
       brandList: null,
       stateReset: true,
@@ -91,6 +98,33 @@ describe('resetAllData', () => {
     expect(store.getState().userState).toEqual(before.userState);
     expect(store.getState().geolocationState).toEqual(before.geolocationState);
     expect(services.overlays.alerts).toEqual([]);
+  });
+
+  it('drops a search answer that was on its way when the data was reset', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(api('/products'), async () => {
+        await held;
+        return HttpResponse.json({
+          data: {
+            data: [{ id: 9, name: 'Old query' }],
+            total: 1,
+            per_page: 20,
+            current_page: 1,
+            last_page: 1,
+          },
+        });
+      }),
+    );
+    const search = store.dispatch(pureSearchThunkAction());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+
+    await store.dispatch(resetAllData({ keepCart: true }));
+    answer();
+    await search;
+
+    expect(products().searchResult).toBeNull();
   });
 
   it('can leave the cart, its hold and its form as they are', async () => {

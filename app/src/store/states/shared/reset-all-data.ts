@@ -1,17 +1,27 @@
 import type { AppThunk } from '../../app-store';
 import { handleThunkError } from '../../error-handling';
-import { SetBrandList } from '../products/brands/actions';
+import { abandonListOperation, type FirstPageActions } from '../../paged-list';
+import { brandListActions } from '../products/brands/actions';
 import { ResetCartForm } from '../products/cart/actions';
 import { clearCartThunkAction, clearCartTimerThunkAction } from '../products/cart/thunks';
-import { SetFilteredSearchQuery, SetFilterResult } from '../products/filters/actions';
-import { SetPureSearchQuery, SetSearchResult } from '../products/search/actions';
-import { SetSpotlightList } from '../products/spotlights/actions';
+import { filterResultActions, SetFilteredSearchQuery } from '../products/filters/actions';
+import { searchResultActions, SetPureSearchQuery } from '../products/search/actions';
+import { spotlightListActions } from '../products/spotlights/actions';
 import { DoNothing, SetStateReset } from './actions';
 
 export interface ResetAllDataOptions {
   /** Leaves the cart, its hold and its delivery form as they are. */
   readonly keepCart?: boolean;
 }
+
+// Given up rather than only emptied: an answer still on its way for one of them belongs to
+// the data that was reset and must not fill the list again.
+const resetLists: readonly FirstPageActions<unknown>[] = [
+  filterResultActions,
+  searchResultActions,
+  spotlightListActions,
+  brandListActions,
+] as readonly FirstPageActions<unknown>[];
 
 /**
  * Empties the cart, the search texts and the catalogue lists; the filter tab sees
@@ -28,10 +38,7 @@ export const resetAllData =
       }
       dispatch(SetPureSearchQuery(''));
       dispatch(SetFilteredSearchQuery(''));
-      dispatch(SetFilterResult(null));
-      dispatch(SetSearchResult(null));
-      dispatch(SetSpotlightList(null));
-      dispatch(SetBrandList(null));
+      for (const list of resetLists) await dispatch(abandonListOperation(list)());
       dispatch(SetStateReset(true));
     } catch (error) {
       await handleThunkError(error, {
