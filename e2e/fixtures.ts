@@ -37,6 +37,23 @@ async function runShopCommand(dbPath: string, args: readonly string[]): Promise<
   return stdout.trim();
 }
 
+/** Bangkok in the reference shop's list of delivery cities. */
+const bangkokCityId = 2;
+
+/** Chooses the account's delivery city, as the app's city chooser does. */
+async function chooseDeliveryCity(request: APIRequestContext, account: Account, cityId: number) {
+  const login = await request.post('/api/login', {
+    data: { email: account.email, password: account.password },
+  });
+  expect(login.status(), await login.text()).toBe(200);
+  const { data } = (await login.json()) as { data: { token: string } };
+  const update = await request.put('/api/user/update', {
+    headers: { authorization: `Bearer ${data.token}` },
+    data: { delivery_city_id: cityId },
+  });
+  expect(update.status(), await update.text()).toBe(200);
+}
+
 async function registerAccount(request: APIRequestContext): Promise<Account> {
   const account: Account = {
     email: `e2e-${randomUUID().slice(0, 8)}@dornelle.example`,
@@ -57,7 +74,18 @@ async function registerAccount(request: APIRequestContext): Promise<Account> {
   return account;
 }
 
-export const test = base.extend<{ account: Account; shopCommand: ShopCommand }, { shop: Shop }>({
+export const test = base.extend<
+  {
+    /**
+     * The delivery city the `account` fixture has chosen: Bangkok, so that the city chooser
+     * stays out of journeys that are not about it; null for a customer yet to choose.
+     */
+    accountCityId: number | null;
+    account: Account;
+    shopCommand: ShopCommand;
+  },
+  { shop: Shop }
+>({
   shop: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
@@ -78,8 +106,11 @@ export const test = base.extend<{ account: Account; shopCommand: ShopCommand }, 
   baseURL: async ({ shop }, use) => {
     await use(shop.baseURL);
   },
-  account: async ({ request }, use) => {
-    await use(await registerAccount(request));
+  accountCityId: [bangkokCityId, { option: true }],
+  account: async ({ request, accountCityId }, use) => {
+    const account = await registerAccount(request);
+    if (accountCityId !== null) await chooseDeliveryCity(request, account, accountCityId);
+    await use(account);
   },
   shopCommand: async ({ shop }, use) => {
     await use((...args) => runShopCommand(shop.dbPath, args));

@@ -58,7 +58,7 @@ test('the bottom bar follows the selected tab and item 6 opens the side menu', a
   const title = (name: string) => page.getByRole('heading', { name, exact: true });
 
   await expect(tab('Filter')).toHaveAttribute('aria-selected', 'true');
-  await expect(title('Filter')).toBeVisible();
+  await expect(title('Dornelle')).toBeVisible();
   for (const name of ['Search', 'Spotlight', 'Brands', 'Wishlist', 'Cart', 'Menu']) {
     await expect(tab(name)).toHaveAttribute('aria-selected', 'false');
   }
@@ -66,7 +66,7 @@ test('the bottom bar follows the selected tab and item 6 opens the side menu', a
   await run(page, (hooks) => hooks.dispatch({ type: 'SetSelectedTab', payload: 5 }));
   await expect(title('Cart')).toBeVisible();
   await expect(tab('Cart')).toHaveAttribute('aria-selected', 'true');
-  await expect(title('Filter')).toBeHidden();
+  await expect(title('Dornelle')).toBeHidden();
 
   await tab('Brands').click();
   await expect(title('Brands')).toBeVisible();
