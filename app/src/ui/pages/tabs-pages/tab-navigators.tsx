@@ -1,8 +1,5 @@
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Navigator, type RouteTable } from '../../../core/navigation/navigator';
-import { log } from '../../../core/services/logger';
-import { useAppStore } from '../../../store/hooks';
-import { SetStateReset } from '../../../store/states/shared/actions';
 import { lazyScreen } from '../../shared/pages/lazy-screen';
 import { PlaceholderPage } from '../../shared/pages/placeholder-page';
 import { BrandsRoutes, type BrandsRouteArgs } from './brands/brands-routes';
@@ -83,28 +80,9 @@ const wishlistRoutes: RouteTable<WishlistRouteArgs> = {
   [WishlistRoutes.wishlist]: route(WishlistPageWidget),
 };
 
-/**
- * After a reset of the app's data the filtered list is fetched again for the form as it is.
- * The search's code comes with the filter screens, so it is loaded here only when needed.
- */
-function useRefilterAfterReset() {
-  const store = useAppStore();
-  useEffect(
-    () =>
-      store.subscribe(() => {
-        if (!store.getState().productsState.stateReset) return;
-        store.dispatch(SetStateReset(false));
-        import('../../../store/states/products/filters/thunks').then(
-          (m) => void store.dispatch(m.filterSearchThunkAction()),
-          (error: unknown) => log(`Could not search again after a reset: ${String(error)}`),
-        );
-      }),
-    [store],
-  );
-}
-
+// The filter tab's reaction to a reset of the app's data sits in its first page, which stays
+// mounted below the result page for as long as the tab lives.
 export function FilterNavPage() {
-  useRefilterAfterReset();
   return <Navigator routes={filterRoutes} initialRoute={FilterRoutes.filter} />;
 }
 

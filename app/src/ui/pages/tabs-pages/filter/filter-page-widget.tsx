@@ -1,8 +1,12 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator';
-import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
-import { getFiltersThunkAction } from '../../../../store/states/products/filters/thunks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../../store/hooks';
+import {
+  filterSearchThunkAction,
+  getFiltersThunkAction,
+} from '../../../../store/states/products/filters/thunks';
+import { SetStateReset } from '../../../../store/states/shared/actions';
 import { CitySelectorTile } from '../../../shared/widgets/city-selector';
 import { PagedListPage } from '../../../shared/widgets/paged-list-page';
 import { PulseLoader } from '../../../shared/widgets/pulse-loader';
@@ -48,10 +52,28 @@ function FilterAppBar() {
   );
 }
 
+/**
+ * The filter tab's part in a reset of the app's data: at the next change of the state the
+ * filtered list is fetched again, for the form as it is.
+ */
+function useRefilterAfterReset() {
+  const store = useAppStore();
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (!store.getState().productsState.stateReset) return;
+        store.dispatch(SetStateReset(false));
+        void store.dispatch(filterSearchThunkAction());
+      }),
+    [store],
+  );
+}
+
 /** The filter tab's first page: the banner, then the form once the catalogue is there. */
 export function FilterPageWidget() {
   const dispatch = useAppDispatch();
   const hasCatalogue = useAppSelector((s) => s.productsState.filters !== null);
+  useRefilterAfterReset();
 
   useEffect(() => {
     void dispatch(getFiltersThunkAction());
