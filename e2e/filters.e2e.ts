@@ -218,3 +218,19 @@ test('a failed catalogue load keeps the stored one; a failed region load shows t
     country_id: '1',
   });
 });
+
+test('a catalogue whose prices have no span shows the price section without a slider', async ({
+  page,
+}) => {
+  await page.route('**/api/product/filters', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    // What the shop sends for an empty catalogue.
+    await route.fulfill({ response, json: { data: { ...body.data, price: { min: 0, max: 0 } } } });
+  });
+  await signIn(page);
+  await expect(priceSection(page)).toBeVisible();
+  await expect(priceEnds(page)).toHaveText(['0฿', '0฿']);
+  await expect(page.getByRole('slider')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SHOW RESULTS', exact: true })).toBeVisible();
+});
