@@ -90,3 +90,17 @@ test('a slow answer to an older search never replaces the rows of the newer one'
   for (const name of await rowNames(page)) expect(name).toContain('Riesling');
   await expect(searchBar(page)).toHaveValue('Riesling');
 });
+
+test("the filter page's search icon opens a text search with a way back", async ({ page }) => {
+  await signIn(page);
+  const requests = recordProductRequests(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  await expect(resultTitle(page)).toBeVisible();
+  await expect(productRows(page)).toHaveCount(20);
+  // A text search: no price span, unlike the form's.
+  expect(requests.map((r) => r.params)).toEqual([{}]);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(shownText(page, 'What are you looking for?')).toBeVisible();
+  await expect(resultTitle(page)).toHaveCount(0);
+});
