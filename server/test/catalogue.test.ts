@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { productListSql, type ProductFilter } from '../src/catalogue/product-query';
+import { readListing, scanListing } from '../src/catalogue/listing';
+import { listConditions, productListSql, type ProductFilter } from '../src/catalogue/product-query';
 import { productSelect } from '../src/catalogue/product-json';
 import type { Db } from '../src/db/database';
 import { seedCatalogue } from '../src/seed/catalogue';
@@ -327,6 +328,26 @@ describe('the seed catalogue', () => {
       ),
     ).toBe(true);
   });
+
+  // Lists without a name search are read from the listing in memory, never from this SQL.
+  it.each(filters.filter(([, filter]) => filter.name === undefined))(
+    'finds in the listing what SQL finds for %s',
+    (_case, filter) => {
+      const db = shop.shop.db;
+      const sql = productListSql(db, filter);
+      const { total } = db.prepare(sql.countSql).get(...sql.params) as { total: number };
+      const listing = readListing(db);
+      for (const offset of [0, 40, Math.max(0, total - 5)]) {
+        const ids = (
+          db.prepare(sql.pageSql).all(...sql.params, 20, offset) as { id: number }[]
+        ).map((row) => row.id);
+        expect(scanListing(listing, listConditions(db, filter), offset, 20)).toEqual({
+          ids,
+          total,
+        });
+      }
+    },
+  );
 
   it('reads the brand list, the wishlist and a page of products by index', () => {
     const db = shop.shop.db;

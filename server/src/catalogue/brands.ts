@@ -1,6 +1,6 @@
-import type { Db } from '../db/database';
+import { prepared, type Db } from '../db/database';
 import { absoluteLink } from '../http/links';
-import { prepared, tablePage } from './product-query';
+import { tablePage } from './product-query';
 
 interface BrandRow {
   readonly id: number;

@@ -1,5 +1,4 @@
-import type { Db } from '../db/database';
-import { prepared } from './product-query';
+import { prepared, type Db } from '../db/database';
 
 interface ItemRow {
   readonly id: number;

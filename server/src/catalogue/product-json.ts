@@ -1,5 +1,6 @@
-import type { Db } from '../db/database';
+import { prepared, type Db } from '../db/database';
 import { absoluteLink } from '../http/links';
+import type { CatalogueCache, RecordParts } from './catalogue-cache';
 
 /** A product row joined with the names the app shows. */
 export interface ProductRow {
@@ -57,6 +58,15 @@ function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(',');
 }
 
+/** Which of the products are in the customer's wishlist. */
+function wishedAmong(db: Db, userId: number, ids: readonly number[]): Set<number> {
+  const rows = prepared(
+    db,
+    `SELECT product_id FROM wishlist WHERE user_id = ? AND product_id IN (${placeholders(ids.length)})`,
+  ).all(userId, ...ids) as { product_id: number }[];
+  return new Set(rows.map((row) => row.product_id));
+}
+
 /**
  * Product records in the app's key order, with the caller's own "in_wishlist" and picture links
  * on `origin`. Images and wishlist flags are read for the whole list at once.
@@ -70,26 +80,17 @@ export function productsJson(
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const images = new Map<number, string[]>();
-  for (const image of db
-    .prepare<number[], { product_id: number; url: string }>(
-      `SELECT product_id, url FROM product_images WHERE product_id IN (${placeholders(ids.length)})
+  const imageRows = prepared(
+    db,
+    `SELECT product_id, url FROM product_images WHERE product_id IN (${placeholders(ids.length)})
        ORDER BY product_id, position`,
-    )
-    .all(...ids)) {
+  ).all(...ids) as { product_id: number; url: string }[];
+  for (const image of imageRows) {
     const list = images.get(image.product_id) ?? [];
     list.push(absoluteLink(origin, image.url));
     images.set(image.product_id, list);
   }
-  const wished = new Set(
-    userId === undefined
-      ? []
-      : db
-          .prepare<number[], { product_id: number }>(
-            `SELECT product_id FROM wishlist WHERE user_id = ? AND product_id IN (${placeholders(ids.length)})`,
-          )
-          .all(userId, ...ids)
-          .map((row) => row.product_id),
-  );
+  const wished = userId === undefined ? new Set<number>() : wishedAmong(db, userId, ids);
   return rows.map((row) => ({
     id: row.id,
     name: row.name,
@@ -128,6 +129,72 @@ export function productJson(
   userId: number | undefined,
   origin: string,
 ): ProductJson | undefined {
-  const row = db.prepare<[number], ProductRow>(`${productSelect} WHERE p.id = ?`).get(id);
+  const row = prepared(db, `${productSelect} WHERE p.id = ?`).get(id) as ProductRow | undefined;
   return row ? productsJson(db, [row], userId, origin)[0] : undefined;
+}
+
+/** Product rows for ids, in the order of the ids; unknown ids are left out. */
+export function productRowsByIds(db: Db, ids: readonly number[]): ProductRow[] {
+  if (ids.length === 0) return [];
+  const rows = prepared(db, `${productSelect} WHERE p.id IN (${placeholders(ids.length)})`).all(
+    ...ids,
+  ) as ProductRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+const flagKey = '"in_wishlist":';
+const flags = {
+  guest: Buffer.from('null'),
+  wished: Buffer.from('true'),
+  notWished: Buffer.from('false'),
+};
+const comma = Buffer.from(',');
+
+/**
+ * The JSON of product records for ids (in their order; unknown ids are left out), comma
+ * separated, as UTF-8 pieces to put in a list. Each record is serialised once per catalogue
+ * version and origin by `serialize` (the answer schema's own serializer), and kept encoded, so
+ * an answer is copied together rather than encoded again; the caller's wishlist flags go in on
+ * every request.
+ */
+export function productRecordsJson(
+  db: Db,
+  cache: CatalogueCache,
+  ids: readonly number[],
+  userId: number | undefined,
+  origin: string,
+  serialize: (record: ProductJson) => string,
+): Buffer[] {
+  if (ids.length === 0) return [];
+  const keyOf = (id: number) => `${id} ${origin}`;
+  const parts = new Map<number, RecordParts>();
+  for (const id of ids) {
+    const known = cache.records.get(keyOf(id));
+    if (known) parts.set(id, known);
+  }
+  const missing = ids.filter((id) => !parts.has(id));
+  for (const record of productsJson(db, productRowsByIds(db, missing), undefined, origin)) {
+    const json = serialize(record);
+    // Keys are unique and string values escape their quotes, so this is the member itself.
+    const at = json.indexOf(`${flagKey}null`);
+    if (at < 0) throw new Error('A product record without its wishlist flag');
+    const cut = at + flagKey.length;
+    const cutParts = {
+      head: Buffer.from(json.slice(0, cut)),
+      tail: Buffer.from(json.slice(cut + 'null'.length)),
+    };
+    parts.set(record.id, cache.records.remember(keyOf(record.id), cutParts));
+  }
+  const wished = userId === undefined ? undefined : wishedAmong(db, userId, ids);
+  const pieces: Buffer[] = [];
+  for (const id of ids) {
+    const record = parts.get(id);
+    if (!record) continue;
+    const flag =
+      wished === undefined ? flags.guest : wished.has(id) ? flags.wished : flags.notWished;
+    if (pieces.length > 0) pieces.push(comma);
+    pieces.push(record.head, flag, record.tail);
+  }
+  return pieces;
 }

@@ -1,6 +1,12 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/database';
-import { productSelect, type ProductRow } from './product-json';
+import { prepared, type Db } from '../db/database';
+import type { CatalogueCache } from './catalogue-cache';
+import {
+  readListing,
+  scanListing,
+  type Condition,
+  type ListConditions,
+  type Term,
+} from './listing';
 
 /** What GET /products narrows by; lists are OR'ed inside, every member is AND'ed. */
 export interface ProductFilter {
@@ -24,9 +30,9 @@ export interface ProductListSql {
 }
 
 const listColumns = [
-  ['brandIds', 'p.brand_id'],
-  ['typeIds', 'p.product_type_id'],
-  ['years', 'p.year'],
+  ['brandIds', 'brand_id'],
+  ['typeIds', 'product_type_id'],
+  ['years', 'year'],
 ] as const;
 
 function placeholders(count: number): string {
@@ -37,17 +43,16 @@ function isOneOf(column: string, values: readonly number[]): string {
   return values.length === 1 ? `${column} = ?` : `${column} IN (${placeholders(values.length)})`;
 }
 
+const sorted = (values: readonly number[]) => [...new Set(values)].sort((a, b) => a - b);
+
 /**
  * Where the products come from: the chosen regions, plus every chosen country that has none
  * of its own regions chosen. A region narrows its own country only, so choosing Tuscany next
  * to Italy and Argentina keeps all of Argentina.
  */
-function placeCondition(
-  db: Db,
-  filter: ProductFilter,
-): { sql: string; params: readonly number[] } | undefined {
-  const regions = filter.regionIds ?? [];
-  const countries = filter.countryIds ?? [];
+function placeCondition(db: Db, filter: ProductFilter): Condition | undefined {
+  const regions = sorted(filter.regionIds ?? []);
+  const countries = sorted(filter.countryIds ?? []);
   const narrowed = new Set(
     regions.length === 0
       ? []
@@ -58,15 +63,29 @@ function placeCondition(
           ).all(...regions) as { country_id: number }[]
         ).map((row) => row.country_id),
   );
-  const whole = countries.filter((id) => !narrowed.has(id));
-  const terms = [
-    ...(whole.length > 0 ? [{ sql: isOneOf('p.country_id', whole), params: whole }] : []),
-    ...(regions.length > 0 ? [{ sql: isOneOf('p.region_id', regions), params: regions }] : []),
-  ];
-  if (terms.length < 2) return terms[0];
+  const whole: Term = { column: 'country_id', values: countries.filter((id) => !narrowed.has(id)) };
+  const chosen: Term = { column: 'region_id', values: regions };
+  if (whole.values.length === 0) return regions.length === 0 ? undefined : [chosen];
+  return regions.length === 0 ? [whole] : [whole, chosen];
+}
+
+/** The filter as conditions on columns; equal filters give equal conditions. */
+export function listConditions(db: Db, filter: ProductFilter): ListConditions {
+  const conditions: Condition[] = [];
+  for (const [key, column] of listColumns) {
+    const values = filter[key];
+    if (values !== undefined && values.length > 0)
+      conditions.push([{ column, values: sorted(values) }]);
+  }
+  const place = placeCondition(db, filter);
+  if (place) conditions.push(place);
+  // Spaces around the typed text are not part of any name; a blank search is no search.
+  const name = filter.name?.trim();
   return {
-    sql: `(${terms.map((term) => term.sql).join(' OR ')})`,
-    params: terms.flatMap((term) => term.params),
+    conditions,
+    ...(filter.priceMin === undefined ? {} : { priceMin: filter.priceMin }),
+    ...(filter.priceMax === undefined ? {} : { priceMax: filter.priceMax }),
+    ...(name ? { name } : {}),
   };
 }
 
@@ -80,71 +99,36 @@ function likePattern(text: string): string {
  * every value travels as a parameter.
  */
 export function productListSql(db: Db, filter: ProductFilter): ProductListSql {
-  const conditions: string[] = [];
+  return conditionsSql(listConditions(db, filter));
+}
+
+function conditionsSql(filter: ListConditions): ProductListSql {
+  const where: string[] = [];
   const params: (string | number)[] = [];
-  for (const [key, column] of listColumns) {
-    const values = filter[key];
-    if (values === undefined || values.length === 0) continue;
-    conditions.push(isOneOf(column, values));
-    params.push(...values);
-  }
-  const place = placeCondition(db, filter);
-  if (place) {
-    conditions.push(place.sql);
-    params.push(...place.params);
+  for (const terms of filter.conditions) {
+    const sql = terms.map((term) => isOneOf(`p.${term.column}`, term.values));
+    where.push(sql.length === 1 ? sql[0]! : `(${sql.join(' OR ')})`);
+    params.push(...terms.flatMap((term) => term.values));
   }
   if (filter.priceMin !== undefined) {
-    conditions.push('p.price >= ?');
+    where.push('p.price >= ?');
     params.push(filter.priceMin);
   }
   if (filter.priceMax !== undefined) {
-    conditions.push('p.price <= ?');
+    where.push('p.price <= ?');
     params.push(filter.priceMax);
   }
-  // Spaces around the typed text are not part of any name; a blank search is no search.
-  const name = filter.name?.trim();
-  if (name) {
+  if (filter.name !== undefined) {
     // Scans the (name, id) index at worst, never the table; a page stops at its LIMIT.
-    conditions.push("p.name LIKE ? ESCAPE '\\'");
-    params.push(likePattern(name));
+    where.push("p.name LIKE ? ESCAPE '\\'");
+    params.push(likePattern(filter.name));
   }
-  const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
+  const clause = where.length === 0 ? '' : ` WHERE ${where.join(' AND ')}`;
   return {
-    countSql: `SELECT COUNT(*) AS total FROM products p${where}`,
-    pageSql: `SELECT p.id FROM products p${where} ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
+    countSql: `SELECT COUNT(*) AS total FROM products p${clause}`,
+    pageSql: `SELECT p.id FROM products p${clause} ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
     params,
   };
-}
-
-interface Statements {
-  readonly byText: Map<string, Statement>;
-  /** Totals by filter, valid while nothing in the database has changed. */
-  readonly totals: Map<string, number>;
-  stamp: string;
-}
-
-const perDb = new WeakMap<Db, Statements>();
-const cacheLimit = 500;
-
-function statementsOf(db: Db): Statements {
-  let entry = perDb.get(db);
-  if (!entry) {
-    entry = { byText: new Map(), totals: new Map(), stamp: '' };
-    perDb.set(db, entry);
-  }
-  return entry;
-}
-
-/** A prepared statement, kept for the next request of the same shape. */
-export function prepared(db: Db, sql: string): Statement {
-  const cache = statementsOf(db).byText;
-  let statement = cache.get(sql);
-  if (!statement) {
-    if (cache.size >= cacheLimit) cache.clear();
-    statement = db.prepare(sql);
-    cache.set(sql, statement);
-  }
-  return statement;
 }
 
 /**
@@ -165,60 +149,39 @@ export function tablePage<Row>(
 }
 
 /**
- * Changes whenever any connection commits a change: data_version counts the other connections'
- * commits (the administrator commands), total_changes() this one's.
+ * The ids of one page of the filtered list, ordered by name then id, and the number of all
+ * matches. Filters without a name are answered from the listing; a name search is SQL's LIKE
+ * (its case rules are SQLite's own), counted once per filter.
  */
-function changeStamp(db: Db): string {
-  const version = db.pragma('data_version', { simple: true }) as number;
-  const own = prepared(db, 'SELECT total_changes() AS n').get() as { n: number };
-  return `${version}:${own.n}`;
-}
-
-/**
- * How many products match. Counting a broad filter reads a whole index, so the total is kept
- * until the next change to the database; paging through one filter counts once.
- */
-function countProducts(db: Db, sql: ProductListSql): number {
-  const entry = statementsOf(db);
-  const stamp = changeStamp(db);
-  if (entry.stamp !== stamp) {
-    entry.totals.clear();
-    entry.stamp = stamp;
-  }
-  const key = `${sql.countSql}\u0000${JSON.stringify(sql.params)}`;
-  const known = entry.totals.get(key);
-  if (known !== undefined) return known;
-  const total = (prepared(db, sql.countSql).get(...sql.params) as { total: number }).total;
-  if (entry.totals.size >= cacheLimit) entry.totals.clear();
-  entry.totals.set(key, total);
-  return total;
-}
-
-/** Product rows for ids, in the order of the ids; unknown ids are left out. */
-export function productRowsByIds(db: Db, ids: readonly number[]): ProductRow[] {
-  if (ids.length === 0) return [];
-  const rows = prepared(db, `${productSelect} WHERE ${isOneOf('p.id', ids)}`).all(
-    ...ids,
-  ) as ProductRow[];
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
-}
-
-/** One page of the filtered list, ordered by name then id, and the number of all matches. */
 export function listProducts(
   db: Db,
+  cache: CatalogueCache,
   filter: ProductFilter,
   page: number,
   perPage: number,
-): { rows: ProductRow[]; total: number } {
-  return db.transaction(() => {
-    const sql = productListSql(db, filter);
-    const total = countProducts(db, sql);
-    const offset = (page - 1) * perPage;
-    if (offset >= total) return { rows: [], total };
-    const ids = (
-      prepared(db, sql.pageSql).all(...sql.params, perPage, offset) as { id: number }[]
-    ).map((row) => row.id);
-    return { rows: productRowsByIds(db, ids), total };
-  })();
+): { readonly ids: readonly number[]; readonly total: number } {
+  const conditions = listConditions(db, filter);
+  const key = JSON.stringify(conditions);
+  const pageKey = `${key} ${page} ${perPage}`;
+  const offset = (page - 1) * perPage;
+  const known = cache.pages.get(pageKey);
+  if (known) return known;
+  if (conditions.name === undefined) {
+    cache.listing ??= readListing(db);
+    return cache.pages.remember(pageKey, scanListing(cache.listing, conditions, offset, perPage));
+  }
+  const sql = conditionsSql(conditions);
+  const total =
+    cache.totals.get(key) ??
+    cache.totals.remember(
+      key,
+      (prepared(db, sql.countSql).get(...sql.params) as { total: number }).total,
+    );
+  const ids =
+    offset >= total
+      ? []
+      : (prepared(db, sql.pageSql).all(...sql.params, perPage, offset) as { id: number }[]).map(
+          (row) => row.id,
+        );
+  return cache.pages.remember(pageKey, { ids, total });
 }

@@ -1,6 +1,6 @@
-import type { Db } from '../db/database';
-import { productsJson } from './product-json';
-import { prepared, productRowsByIds, tablePage } from './product-query';
+import { prepared, type Db } from '../db/database';
+import { productRowsByIds, productsJson } from './product-json';
+import { tablePage } from './product-query';
 
 interface SpotlightRow {
   readonly id: number;

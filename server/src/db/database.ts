@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 
 export type Db = Database.Database;
 
@@ -40,6 +40,28 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   // The administrator commands write while the server runs.
   db.pragma('busy_timeout = 5000');
+  // The catalogue's version triggers make every write keep a statement journal; in memory it
+  // costs a third of what a temporary file does.
+  db.pragma('temp_store = MEMORY');
   migrate(db);
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+const statementLimit = 500;
+
+/** A prepared statement, kept for the next request of the same shape. */
+export function prepared(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    if (cache.size >= statementLimit) cache.clear();
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../accounts/user-json';
-import type { Db } from '../db/database';
+import { prepared, type Db } from '../db/database';
 import { unauthenticated } from './errors';
 import { randomToken, sha256 } from './passwords';
 
@@ -29,11 +29,11 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export function userForToken(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare<[string], UserRow>(
-      'SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id WHERE token_hash = ?',
-    )
-    .get(sha256(token));
+  // Kept prepared: every signed-in request asks.
+  return prepared(
+    db,
+    'SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id WHERE token_hash = ?',
+  ).get(sha256(token)) as UserRow | undefined;
 }
 
 /** A preHandler: a missing or unknown token is a 401. */

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { catalogueArtwork } from '../catalogue/artwork';
-import { productJson, productsJson } from '../catalogue/product-json';
+import { readCatalogue } from '../catalogue/catalogue-cache';
+import { productJson, productRecordsJson, type ProductJson } from '../catalogue/product-json';
 import { listProducts, type ProductFilter } from '../catalogue/product-query';
 import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
-import { paged, pageNumber } from '../http/envelope';
+import { paged, pageNumber, withItemsJson } from '../http/envelope';
 import { fieldError, notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
 import {
@@ -90,18 +91,26 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
         response: { 200: pagedOf(productSchema), ...refusals },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const page = pageNumber(request.query);
-      const { rows, total } = listProducts(db, filterOf(request.query), page, perPage.products);
-      return paged(
-        request,
-        {
-          items: productsJson(db, rows, viewerId(request), linkOrigin(request, shop.publicOrigin)),
-          total,
-        },
-        page,
-        perPage.products,
-      );
+      const filter = filterOf(request.query);
+      const origin = linkOrigin(request, shop.publicOrigin);
+      // Records are serialised once per catalogue version by the same schema's serializer.
+      const serialize = reply.compileSerializationSchema(productSchema) as (
+        record: ProductJson,
+      ) => string;
+      const { items, total } = readCatalogue(db, (cache) => {
+        const found = listProducts(db, cache, filter, page, perPage.products);
+        return {
+          items: productRecordsJson(db, cache, found.ids, viewerId(request), origin, serialize),
+          total: found.total,
+        };
+      });
+      const envelope = reply.serializeInput(
+        { ...paged(request, { items: [], total }, page, perPage.products) },
+        '200',
+      ) as string;
+      return reply.type('application/json; charset=utf-8').send(withItemsJson(envelope, items));
     },
   );
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { productJson, productsJson } from '../catalogue/product-json';
-import { productRowsByIds } from '../catalogue/product-query';
+import { productJson, productRowsByIds, productsJson } from '../catalogue/product-json';
 import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import type { ShopContext } from '../context';
 import { currentUser, requireUser } from '../http/authenticate';

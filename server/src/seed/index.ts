@@ -29,12 +29,15 @@ export function seedIfEmpty(db: Db, size: number): readonly DemoAccount[] {
   return demoAccounts();
 }
 
-/** Empties every table (customers and orders too) and seeds afresh. */
+/**
+ * Empties every table (customers and orders too) and seeds afresh. The catalogue's version row
+ * stays: its triggers count the emptying and the seeding as changes.
+ */
 export function reseed(db: Db, size: number): readonly DemoAccount[] {
   const tables = db
     .prepare<[], { name: string }>(
       `SELECT name FROM sqlite_master WHERE type = 'table'
-       AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'`,
+       AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_migrations', 'catalogue_version')`,
     )
     .all();
   db.transaction(() => {

@@ -1,5 +1,4 @@
-import { prepared } from '../catalogue/product-query';
-import type { Db } from '../db/database';
+import { prepared, type Db } from '../db/database';
 
 /** One page of a customer's wishlist: product ids newest first. */
 export interface WishlistPage {

@@ -1,0 +1,87 @@
+import { prepared, type Db } from '../db/database';
+import type { Listing } from './listing';
+
+/** A serialised product record in UTF-8, cut where its wishlist flag goes. */
+export interface RecordParts {
+  readonly head: Buffer;
+  readonly tail: Buffer;
+}
+
+/**
+ * What the catalogue's answers keep in memory between requests. The triggers of migration 006
+ * count every write to the tables they are read from, whichever connection or process writes
+ * (the administrator commands included): the listing, pages and totals hold while `lists` stands
+ * still (names, prices and the filtered columns of products), the records while `records` does
+ * (anything shown). Each read takes both counters in its own transaction, so they match the rows
+ * read with them. Wishlists are not kept: the flags are read on every request.
+ */
+export interface CatalogueCache {
+  /** The list order and filter columns of every product; built on first use. */
+  listing?: Listing;
+  /** Matches by filter key (the SQL count of a name search). */
+  readonly totals: BoundedMap<number>;
+  /** One page's ids and the total, by filter key and page. */
+  readonly pages: BoundedMap<{ readonly ids: readonly number[]; readonly total: number }>;
+  /** By product id and link origin. */
+  readonly records: BoundedMap<RecordParts>;
+}
+
+/** A map that empties itself when full rather than tracking use: misses only cost a read. */
+export class BoundedMap<V> extends Map<string, V> {
+  constructor(private readonly limit: number) {
+    super();
+  }
+
+  remember(key: string, value: V): V {
+    if (this.size >= this.limit) this.clear();
+    this.set(key, value);
+    return value;
+  }
+}
+
+const fresh = (): CatalogueCache => ({
+  totals: new BoundedMap(2000),
+  pages: new BoundedMap(2000),
+  records: new BoundedMap(20_000),
+});
+
+interface Versions {
+  readonly lists: number;
+  readonly records: number;
+}
+
+const caches = new WeakMap<Db, { versions: Versions; cache: CatalogueCache }>();
+
+type Read = <T>(read: (cache: CatalogueCache) => T) => T;
+const transactions = new WeakMap<Db, Read>();
+
+/**
+ * Runs `read` in one read transaction with the cache of the current catalogue version. Called
+ * inside another transaction, which may write and roll back, it gets an empty cache of its own.
+ */
+export function readCatalogue<T>(db: Db, read: (cache: CatalogueCache) => T): T {
+  if (db.inTransaction) return read(fresh());
+  let transaction = transactions.get(db);
+  if (!transaction) {
+    // Made once: better-sqlite3 builds a transaction function at some cost.
+    transaction = db.transaction((inside: (cache: CatalogueCache) => unknown) =>
+      inside(current(db)),
+    ) as Read;
+    transactions.set(db, transaction);
+  }
+  return transaction(read);
+}
+
+function current(db: Db): CatalogueCache {
+  const versions = prepared(db, 'SELECT lists, records FROM catalogue_version').get() as
+    Versions | undefined;
+  // Without its row nothing counts changes, so nothing may be kept.
+  if (versions === undefined) return fresh();
+  const entry = caches.get(db);
+  if (!entry || entry.versions.lists !== versions.lists) {
+    caches.set(db, { versions, cache: fresh() });
+  } else if (entry.versions.records !== versions.records) {
+    caches.set(db, { versions, cache: { ...entry.cache, records: fresh().records } });
+  }
+  return caches.get(db)!.cache;
+}
