@@ -12,7 +12,6 @@ import type { Action, ThunkAction } from '@reduxjs/toolkit';
 import type { AppState, AppThunk } from '../../app-store';
 import { handleThunkError } from '../../error-handling';
 import { DoNothing } from '../shared/actions';
-import { resetAllData } from '../shared/reset-all-data';
 import { SetCities, SetMe } from './actions';
 import { getCities, getMe, saveSelectedCity, submitChangePasswordForm } from './api';
 
@@ -104,6 +103,9 @@ export const saveDeliveryCityThunkAction =
       if (!signedIn.isCurrent()) return;
       dispatch(SetMe(user));
       await secureStore().write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
+      // Fetched on demand: the reset reaches into every list and the cart, none of which the
+      // first screens need.
+      const { resetAllData } = await import('../shared/reset-all-data');
       await dispatch(resetAllData({ keepCart: !hadCity }));
     } catch (error) {
       await handleThunkError(error, {

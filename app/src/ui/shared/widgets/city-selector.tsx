@@ -4,8 +4,10 @@ import type { User } from '../../../core/models/user-state/user';
 import { NavService } from '../../../core/navigation/nav-service';
 import { LoadingOverlay } from '../../../core/services/loading-overlay';
 import { locator } from '../../../core/services/locator';
+import { log } from '../../../core/services/logger';
 import type { ActionSheetOptions } from '../../../core/services/overlay-host';
 import type { AppStore } from '../../../store/app-store';
+import { errorText } from '../../../store/error-handling';
 import { useAppSelector, useAppStore } from '../../../store/hooks';
 import {
   getCitiesThunkAction,
@@ -76,13 +78,20 @@ export async function openCitySelector(store: AppStore): Promise<void> {
           ? retrySheet(() => (retry = true))
           : CitySelector(
               cities ?? [],
-              (id) => void store.dispatch(saveDeliveryCityThunkAction(id)),
+              (id) => void store.dispatch(saveDeliveryCityThunkAction(id)).catch(logFault),
             );
       await overlays.actionSheet(options);
     }
+  } catch (error) {
+    // An unreadable city list: the thunk hands it on; the customer can open the chooser again.
+    logFault(error);
   } finally {
     chooserOpen = false;
   }
+}
+
+function logFault(error: unknown): void {
+  log(`city chooser: ${errorText(error)}`);
 }
 
 /** Whether the customer still has to choose where to be delivered. */
