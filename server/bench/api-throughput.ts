@@ -22,10 +22,13 @@ const concurrency = 32;
 const clientThreads = 4;
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const warmUpSeconds = 1;
+// Paths are made for this rate at most, so that no request of a run repeats an earlier one's
+// (a repeat could be answered from what the server keeps).
+const highestRate = 60_000;
 
 interface Scenario {
   readonly name: string;
-  /** The path of the i-th request. */
+  /** The path of the i-th request; a scenario with new filters never repeats one. */
   readonly path: (i: number) => string;
   readonly signedIn: boolean;
 }
@@ -70,16 +73,16 @@ interface Result {
 const loadThread = `
 const { parentPort, workerData } = require('node:worker_threads');
 (async () => {
-  const { base, paths, offset, stride, inFlight, headers, seconds } = workerData;
+  const { base, paths, inFlight, headers, seconds } = workerData;
   const latencies = [];
-  let next = offset;
+  let next = 0;
   let failures = 0;
   const started = performance.now();
   const deadline = started + seconds * 1000;
   await Promise.all(Array.from({ length: inFlight }, async () => {
     while (performance.now() < deadline) {
       const path = paths[next % paths.length];
-      next += stride;
+      next++;
       const sent = performance.now();
       try {
         const res = await fetch(base + path, { headers });
@@ -106,20 +109,22 @@ async function measure(
   scenario: Scenario,
   headers: Record<string, string>,
   duration: number,
+  first: number,
 ): Promise<Result> {
-  const paths = Array.from({ length: productCount }, (_, i) => scenario.path(i));
+  // Thread t sends paths first + t, first + t + clientThreads…
+  const perThread = Math.ceil((highestRate * duration) / clientThreads);
+  const pathsOf = (thread: number) =>
+    Array.from({ length: perThread }, (_, i) => scenario.path(first + thread + i * clientThreads));
   const threads = await Promise.all(
     Array.from(
       { length: clientThreads },
-      (_, offset) =>
+      (_, thread) =>
         new Promise<ThreadResult>((resolve, reject) => {
           const worker = new Worker(loadThread, {
             eval: true,
             workerData: {
               base,
-              paths,
-              offset,
-              stride: clientThreads,
+              paths: pathsOf(thread),
               inFlight: concurrency / clientThreads,
               headers: scenario.signedIn ? headers : {},
               seconds: duration,
@@ -205,8 +210,9 @@ async function main(): Promise<void> {
 
     const results = new Map<string, Result>();
     for (const scenario of scenarios) {
-      await measure(base, scenario, headers, warmUpSeconds);
-      results.set(scenario.name, await measure(base, scenario, headers, seconds));
+      await measure(base, scenario, headers, warmUpSeconds, 0);
+      const after = highestRate * warmUpSeconds;
+      results.set(scenario.name, await measure(base, scenario, headers, seconds, after));
     }
     server.stop();
 
