@@ -24,3 +24,6 @@ export const requestTimeLimit = 30_000;
 
 /** The search bar starts its search this long after the last change of its text. */
 export const searchQuietTime = 700;
+
+/** The cart is held this long after each addition. */
+export const cartHoldTime = 1_800_000;
