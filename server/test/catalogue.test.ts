@@ -349,6 +349,32 @@ describe('the seed catalogue', () => {
     },
   );
 
+  // Bands that start and end on products' own prices (ties included), inside one bucket of the
+  // listing's price sets and across many, with and without another filter.
+  it('finds in the listing what SQL finds for price bands ending on a price', () => {
+    const db = shop.shop.db;
+    const prices = (
+      db.prepare('SELECT price FROM products ORDER BY price').pluck().all() as number[]
+    ).filter((_, rank, all) => [0, 1, 312, 313, 314, 5000, all.length - 1].includes(rank));
+    const listing = readListing(db);
+    for (const low of prices) {
+      for (const high of prices.filter((price) => price >= low)) {
+        for (const filter of [{}, { typeIds: [1, 9] }]) {
+          const band = { ...filter, priceMin: low, priceMax: high };
+          const sql = productListSql(db, band);
+          const { total } = db.prepare(sql.countSql).get(...sql.params) as { total: number };
+          const ids = (db.prepare(sql.pageSql).all(...sql.params, 20, 0) as { id: number }[]).map(
+            (row) => row.id,
+          );
+          expect(scanListing(listing, listConditions(db, band), 0, 20), `${low},${high}`).toEqual({
+            ids,
+            total,
+          });
+        }
+      }
+    }
+  });
+
   it('reads the brand list, the wishlist and a page of products by index', () => {
     const db = shop.shop.db;
     const plans = [
