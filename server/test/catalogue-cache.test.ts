@@ -91,8 +91,11 @@ describe('answers kept between requests follow every change to the database', ()
       headers: signedIn,
       payload: { id: 3 },
     });
-    expect(product(await list('?product_type_id=1', signedIn), 3)?.in_wishlist).toBe(true);
+    expect(product(await twice('?product_type_id=1', signedIn), 3)?.in_wishlist).toBe(true);
     expect(product(await list('?product_type_id=1'), 3)?.in_wishlist).toBeNull();
+    // Kept flags follow a list emptied by another process.
+    other.exec(`DELETE FROM wishlist WHERE user_id = ${customer.id}`);
+    expect(product(await list('?product_type_id=1', signedIn), 3)?.in_wishlist).toBe(false);
     shop.shop.db.exec("UPDATE product_images SET url = '/img/new.svg' WHERE product_id = 3");
     expect(product(await list('?product_type_id=1'), 3)?.images).toEqual([
       'http://localhost:80/img/new.svg',

@@ -12,8 +12,9 @@ export interface RecordParts {
  * count every write to the tables they are read from, whichever connection or process writes
  * (the administrator commands included): the listing, pages and totals hold while `lists` stands
  * still (names, prices and the filtered columns of products), the records while `records` does
- * (anything shown). Each read takes both counters in its own transaction, so they match the rows
- * read with them. Wishlists are not kept: the flags are read on every request.
+ * (anything shown), each customer's wishlist while `wishlists` does (migration 007: any
+ * customer's change). Each read takes the counters in its own transaction, so they match the
+ * rows read with them.
  */
 export interface CatalogueCache {
   /** The list order and filter columns of every product; built on first use. */
@@ -24,6 +25,8 @@ export interface CatalogueCache {
   readonly pages: BoundedMap<{ readonly ids: readonly number[]; readonly total: number }>;
   /** By product id and link origin. */
   readonly records: BoundedMap<RecordParts>;
+  /** The ids in each customer's wishlist, by user id. */
+  readonly wishes: BoundedMap<ReadonlySet<number>>;
 }
 
 /** A map that empties itself when full rather than tracking use: misses only cost a read. */
@@ -43,11 +46,13 @@ const fresh = (): CatalogueCache => ({
   totals: new BoundedMap(2000),
   pages: new BoundedMap(2000),
   records: new BoundedMap(20_000),
+  wishes: new BoundedMap(10_000),
 });
 
 interface Versions {
   readonly lists: number;
   readonly records: number;
+  readonly wishlists: number;
 }
 
 const caches = new WeakMap<Db, { versions: Versions; cache: CatalogueCache }>();
@@ -73,15 +78,22 @@ export function readCatalogue<T>(db: Db, read: (cache: CatalogueCache) => T): T 
 }
 
 function current(db: Db): CatalogueCache {
-  const versions = prepared(db, 'SELECT lists, records FROM catalogue_version').get() as
+  const versions = prepared(db, 'SELECT lists, records, wishlists FROM catalogue_version').get() as
     Versions | undefined;
   // Without its row nothing counts changes, so nothing may be kept.
   if (versions === undefined) return fresh();
   const entry = caches.get(db);
   if (!entry || entry.versions.lists !== versions.lists) {
     caches.set(db, { versions, cache: fresh() });
-  } else if (entry.versions.records !== versions.records) {
-    caches.set(db, { versions, cache: { ...entry.cache, records: fresh().records } });
+    return caches.get(db)!.cache;
   }
-  return caches.get(db)!.cache;
+  const was = entry.versions;
+  if (was.records === versions.records && was.wishlists === versions.wishlists) return entry.cache;
+  const cache: CatalogueCache = {
+    ...entry.cache,
+    ...(was.records === versions.records ? {} : { records: fresh().records }),
+    ...(was.wishlists === versions.wishlists ? {} : { wishes: fresh().wishes }),
+  };
+  caches.set(db, { versions, cache });
+  return cache;
 }

@@ -143,6 +143,17 @@ export function productRowsByIds(db: Db, ids: readonly number[]): ProductRow[] {
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
+/** The ids in the customer's wishlist, kept while no wishlist changes. */
+function wishesOf(db: Db, cache: CatalogueCache, userId: number): ReadonlySet<number> {
+  const key = String(userId);
+  const known = cache.wishes.get(key);
+  if (known) return known;
+  const ids = prepared(db, 'SELECT product_id FROM wishlist WHERE user_id = ?')
+    .pluck()
+    .all(userId) as number[];
+  return cache.wishes.remember(key, new Set(ids));
+}
+
 const flagKey = '"in_wishlist":';
 const flags = {
   guest: Buffer.from('null'),
@@ -186,7 +197,7 @@ export function productRecordsJson(
     };
     parts.set(record.id, cache.records.remember(keyOf(record.id), cutParts));
   }
-  const wished = userId === undefined ? undefined : wishedAmong(db, userId, ids);
+  const wished = userId === undefined ? undefined : wishesOf(db, cache, userId);
   const pieces: Buffer[] = [];
   for (const id of ids) {
     const record = parts.get(id);
