@@ -41,6 +41,9 @@ const FilterPageWidget = lazyScreen(() =>
 const SearchPageWidget = lazyScreen(() =>
   import('../../shared/pages/search/search-page-widget').then((m) => m.SearchPageWidget),
 );
+const MyCartPageWidget = lazyScreen(() =>
+  import('./cart/my-cart-page-widget').then((m) => m.MyCartPageWidget),
+);
 const WishlistPageWidget = lazyScreen(() =>
   import('./wishlist/wishlist-page-widget').then((m) => m.WishlistPageWidget),
 );
@@ -72,7 +75,7 @@ const brandsRoutes: RouteTable<BrandsRouteArgs> = {
   [BrandsRoutes.brand]: routeWithArgs(BrandPageWidget),
 };
 const cartRoutes: RouteTable<CartRouteArgs> = {
-  [CartRoutes.cart]: placeholder('Cart'),
+  [CartRoutes.cart]: route(MyCartPageWidget),
   [CartRoutes.terms]: placeholder('Terms & Conditions'),
 };
 const inboxRoutes: RouteTable<InboxRouteArgs> = { [InboxRoutes.inbox]: placeholder('Inbox') };

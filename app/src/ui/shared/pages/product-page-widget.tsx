@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
-import type { PageOrigin } from '../../../core/models/products-state/page-origin';
+import { PageOrigin } from '../../../core/models/products-state/page-origin';
 import type { Product } from '../../../core/models/products-state/product';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { wholeBaht } from '../../../core/services/money';
@@ -11,6 +11,8 @@ import {
   clearSelectedProductThunkAction,
   getSelectedProductThunkAction,
 } from '../../../store/states/products/product/thunks';
+import { addToCartThunkAction } from '../../../store/states/products/cart/thunks';
+import { CartButton } from '../widgets/cart-button';
 import { PageTitleBar } from '../widgets/page-title-bar';
 import { ProductImage } from '../widgets/product-image';
 import { CountryFlag } from '../widgets/product-info';
@@ -71,6 +73,14 @@ export function ProductPageWidget({ origin, id }: Props) {
             <InfoIcons product={product} />
             <span className="product-page__wishlist">
               <WishlistBtn product={product} origin={origin} width={75} height={20} />
+            </span>
+            <span className="product-page__cart">
+              <CartButton
+                // Only a product shown from a spotlight may be taken as a pre-order.
+                onPress={() =>
+                  void dispatch(addToCartThunkAction(product, origin === PageOrigin.spotlight))
+                }
+              />
             </span>
           </div>
           <section className="product-details" aria-labelledby={detailsTitleId}>

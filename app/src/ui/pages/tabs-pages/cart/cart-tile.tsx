@@ -4,7 +4,11 @@ import { formatBaht } from '../../../../core/services/money';
 import { getProductTypeIcon } from '../../../../core/services/utils';
 import { ProductImage } from '../../../shared/widgets/product-image';
 import { CountryFlag } from '../../../shared/widgets/product-info';
-import { canIncrease, isPreorderLine, lineCount, lineTotal } from './cart-lines';
+import {
+  canIncrease,
+  linePieces,
+  lineTotal,
+} from '../../../../store/states/products/cart/reducers';
 import { QuantityButton } from './quantity-button';
 
 interface Props {
@@ -54,7 +58,7 @@ export const CartTile = memo(function CartTile({ line, onFewer, onMore, onRemove
         </div>
         <p className="cart-tile__name">
           {name}
-          {isPreorderLine(line) && (
+          {line.preorderCartQuantity >= 1 && (
             <span className="cart-tile__preorder" title="Pre-order">
               {' ★'}
             </span>
@@ -68,7 +72,7 @@ export const CartTile = memo(function CartTile({ line, onFewer, onMore, onRemove
             disabled={!canIncrease(line)}
             onPress={() => onMore(line)}
           />
-          <span className="cart-tile__count">{`X ${lineCount(line)}`}</span>
+          <span className="cart-tile__count">{`X ${linePieces(line)}`}</span>
           <span className="cart-tile__total">{formatBaht(lineTotal(line))}</span>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../core/navigation/navigator';
 import { locator } from '../../../../core/services/locator';
 import { wholeBaht } from '../../../../core/services/money';
 import { useAppDispatch } from '../../../../store/hooks';
+import { addToCartThunkAction } from '../../../../store/states/products/cart/thunks';
 import { switchWishlistStatusThunkAction } from '../../../../store/states/products/wishlist/thunks';
 import { openProductPage } from '../../../shared/pages/open-product-page';
 import { ProductImage } from '../../../shared/widgets/product-image';
@@ -52,7 +53,9 @@ export const WishlistTile = memo(function WishlistTile({ product }: { product: P
   );
 });
 
-/** The row's joined buttons: "..." opens the wishlist actions. */
+const cartIcon = 'assets/icons/bottom_nav_cart_active.png';
+
+/** The row's joined buttons: the cart button adds the product, "..." opens the wishlist actions. */
 export function OptionsButtons({ product }: { product: Product }) {
   const dispatch = useAppDispatch();
   const showActions = () => {
@@ -71,6 +74,15 @@ export function OptionsButtons({ product }: { product: Product }) {
   };
   return (
     <div className="options-buttons">
+      <button
+        type="button"
+        className="options-buttons__button"
+        aria-label="Add to cart"
+        // No pre-order from the wishlist.
+        onClick={() => void dispatch(addToCartThunkAction(product, false))}
+      >
+        <img className="options-buttons__cart" src={cartIcon} alt="" draggable={false} />
+      </button>
       <button type="button" className="options-buttons__button" onClick={showActions}>
         ...
       </button>
@@ -93,6 +105,9 @@ export function WishlistTileSkeleton() {
       <div className="wishlist-tile__side">
         <SkeletonLine width={65} height={14} />
         <div className="options-buttons">
+          <span className="options-buttons__button">
+            <img className="options-buttons__cart" src={cartIcon} alt="" draggable={false} />
+          </span>
           <span className="options-buttons__button">...</span>
         </div>
       </div>

@@ -1,0 +1,81 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import type { CartProduct } from '../../../../core/models/products-state/product';
+import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { CartItemCountAction } from '../../../../store/states/products/cart/actions';
+import { selectionCount } from '../../../../store/states/products/cart/reducers';
+import {
+  cartHoldExpiredThunkAction,
+  deleteCartItemThunkAction,
+  getCartItemsThunkAction,
+  updateCartQuantityThunkAction,
+} from '../../../../store/states/products/cart/thunks';
+// The list enders come with the paged lists' chunk, which a lazy screen loads anyway.
+import { ListEnder } from '../../../shared/widgets/paged-list-page';
+import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { PulseLoader } from '../../../shared/widgets/pulse-loader';
+import { CartTile } from './cart-tile';
+import { EmptyCart } from './empty-cart';
+import { countdownText, useHoldCountdown } from './hold-countdown';
+import './cart.css';
+
+/** "My Cart": the lines with their quantities, and the hold's countdown. */
+export function MyCartPageWidget() {
+  const dispatch = useAppDispatch();
+  const lines = useAppSelector((s) => s.productsState.cartItems);
+  const deadline = useAppSelector((s) => s.productsState.cartTimer);
+
+  // The page is built each time the tab is shown, so the cart is read afresh each time.
+  useEffect(() => {
+    void dispatch(getCartItemsThunkAction());
+  }, [dispatch]);
+
+  const left = useHoldCountdown(deadline, () => void dispatch(cartHoldExpiredThunkAction()));
+
+  const onFewer = useCallback(
+    (line: CartProduct) =>
+      void dispatch(updateCartQuantityThunkAction(line.id, CartItemCountAction.decrease)),
+    [dispatch],
+  );
+  const onMore = useCallback(
+    (line: CartProduct) =>
+      void dispatch(updateCartQuantityThunkAction(line.id, CartItemCountAction.increase)),
+    [dispatch],
+  );
+  const onRemove = useCallback(
+    (line: CartProduct) => void dispatch(deleteCartItemThunkAction(line)),
+    [dispatch],
+  );
+
+  return (
+    <>
+      <PageTitleBar title="My Cart" />
+      <IonContent>
+        {lines === null ? (
+          <PulseLoader />
+        ) : lines.length === 0 ? (
+          <EmptyCart />
+        ) : (
+          <div className="cart-page">
+            <p className="cart-page__title">{`Selection (${selectionCount(lines)})`}</p>
+            {lines.map((line) => (
+              <CartTile
+                key={line.id}
+                line={line}
+                onFewer={onFewer}
+                onMore={onMore}
+                onRemove={onRemove}
+              />
+            ))}
+            <ListEnder nextPage={null} />
+          </div>
+        )}
+        {deadline !== null && lines !== null && lines.length > 0 && (
+          <div slot="fixed" className="cart-countdown" role="timer" aria-label="Cart held for">
+            {left === null ? '' : left > 0 ? countdownText(left) : 'The current time has expired'}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
