@@ -152,3 +152,38 @@ describe('readCatalogue', () => {
     expect(total()).toBe(4);
   });
 });
+
+describe('kept list answers', () => {
+  let shop: TestShop;
+  beforeAll(async () => {
+    shop = await makeTestShop({ dev: false, publicOrigin: 'https://shop.example' });
+    expect(runCommand(['reseed', '30'], shop.shop.db).code).toBe(0);
+  });
+  afterAll(() => shop.close());
+
+  it('are the bytes of a fresh answer, with the next page on the host each request came to', async () => {
+    const customer = addCustomer(shop.shop.db, 'kept@example.com');
+    shop.shop.db
+      .prepare('INSERT INTO wishlist (user_id, product_id, added_at) VALUES (?, 1, 1)')
+      .run(customer.id);
+    const get = async (host: string, headers: Record<string, string> = {}) =>
+      (
+        await shop.app.inject({
+          method: 'GET',
+          url: '/api/products',
+          headers: { host, ...headers },
+        })
+      ).body;
+    const signedIn = { authorization: `Bearer ${customer.token}` };
+    const first = await get('a.example');
+    const mine = await get('a.example', signedIn);
+    expect(await get('a.example')).toBe(first);
+    expect(await get('a.example', signedIn)).toBe(mine);
+    expect(mine.match(/"in_wishlist":true/g)).toHaveLength(1);
+    expect(mine.replace(/"in_wishlist":(true|false)/g, '"in_wishlist":null')).toBe(first);
+    const next = (body: string) =>
+      (JSON.parse(body) as { data: { next_url: string } }).data.next_url;
+    expect(next(first)).toBe('http://a.example/api/products?page=2');
+    expect(next(await get('b.example'))).toBe('http://b.example/api/products?page=2');
+  });
+});

@@ -1,5 +1,6 @@
 import { prepared, type Db } from '../db/database';
 import type { Listing } from './listing';
+import type { FlaggedJson } from './product-json';
 
 /** A serialised product record in UTF-8, cut where its wishlist flag goes. */
 export interface RecordParts {
@@ -12,7 +13,7 @@ export interface RecordParts {
  * count every write to the tables they are read from, whichever connection or process writes
  * (the administrator commands included): the listing, pages and totals hold while `lists` stands
  * still (names, prices and the filtered columns of products), the records while `records` does
- * (anything shown), each customer's wishlist while `wishlists` does (migration 007: any
+ * (anything shown) and the answers while both do, each customer's wishlist while `wishlists` does (migration 007: any
  * customer's change). Each read takes the counters in its own transaction, so they match the
  * rows read with them.
  */
@@ -25,6 +26,8 @@ export interface CatalogueCache {
   readonly pages: BoundedMap<{ readonly ids: readonly number[]; readonly total: number }>;
   /** By product id and link origin. */
   readonly records: BoundedMap<RecordParts>;
+  /** Whole list answers without their wishlist flags, by request URL and link origin. */
+  readonly answers: BoundedMap<FlaggedJson>;
   /** The ids in each customer's wishlist, by user id. */
   readonly wishes: BoundedMap<ReadonlySet<number>>;
 }
@@ -46,6 +49,8 @@ const fresh = (): CatalogueCache => ({
   totals: new BoundedMap(2000),
   pages: new BoundedMap(2000),
   records: new BoundedMap(20_000),
+  // About 24 KB each.
+  answers: new BoundedMap(500),
   wishes: new BoundedMap(10_000),
 });
 
@@ -91,7 +96,9 @@ function current(db: Db): CatalogueCache {
   if (was.records === versions.records && was.wishlists === versions.wishlists) return entry.cache;
   const cache: CatalogueCache = {
     ...entry.cache,
-    ...(was.records === versions.records ? {} : { records: fresh().records }),
+    ...(was.records === versions.records
+      ? {}
+      : { records: fresh().records, answers: fresh().answers }),
     ...(was.wishlists === versions.wishlists ? {} : { wishes: fresh().wishes }),
   };
   caches.set(db, { versions, cache });

@@ -144,7 +144,7 @@ export function productRowsByIds(db: Db, ids: readonly number[]): ProductRow[] {
 }
 
 /** The ids in the customer's wishlist, kept while no wishlist changes. */
-function wishesOf(db: Db, cache: CatalogueCache, userId: number): ReadonlySet<number> {
+export function wishesOf(db: Db, cache: CatalogueCache, userId: number): ReadonlySet<number> {
   const key = String(userId);
   const known = cache.wishes.get(key);
   if (known) return known;
@@ -160,24 +160,29 @@ const flags = {
   wished: Buffer.from('true'),
   notWished: Buffer.from('false'),
 };
-const comma = Buffer.from(',');
 
 /**
- * The JSON of product records for ids (in their order; unknown ids are left out), comma
- * separated, as UTF-8 pieces to put in a list. Each record is serialised once per catalogue
- * version and origin by `serialize` (the answer schema's own serializer), and kept encoded, so
- * an answer is copied together rather than encoded again; the caller's wishlist flags go in on
- * every request.
+ * JSON in UTF-8 around product records with their wishlist flags left out: the flag of
+ * `ids[i]` goes between `segments[i]` and `segments[i + 1]`.
  */
-export function productRecordsJson(
+export interface FlaggedJson {
+  readonly segments: readonly Buffer[];
+  readonly ids: readonly number[];
+}
+
+/**
+ * The records for ids (in their order; unknown ids are left out), comma separated between
+ * `open` and `close`. Each record is serialised once per catalogue version and origin by
+ * `serialize` (the answer schema's own serializer) and kept encoded.
+ */
+export function productListJson(
   db: Db,
   cache: CatalogueCache,
   ids: readonly number[],
-  userId: number | undefined,
   origin: string,
   serialize: (record: ProductJson) => string,
-): Buffer[] {
-  if (ids.length === 0) return [];
+  [open, close]: readonly [string, string],
+): FlaggedJson {
   const keyOf = (id: number) => `${id} ${origin}`;
   const parts = new Map<number, RecordParts>();
   for (const id of ids) {
@@ -197,15 +202,32 @@ export function productRecordsJson(
     };
     parts.set(record.id, cache.records.remember(keyOf(record.id), cutParts));
   }
-  const wished = userId === undefined ? undefined : wishesOf(db, cache, userId);
-  const pieces: Buffer[] = [];
-  for (const id of ids) {
-    const record = parts.get(id);
-    if (!record) continue;
-    const flag =
-      wished === undefined ? flags.guest : wished.has(id) ? flags.wished : flags.notWished;
-    if (pieces.length > 0) pieces.push(comma);
-    pieces.push(record.head, flag, record.tail);
-  }
-  return pieces;
+  const found = ids.filter((id) => parts.has(id));
+  const pieces: Buffer[] = [Buffer.from(open)];
+  const segments: Buffer[] = [];
+  found.forEach((id, i) => {
+    const record = parts.get(id)!;
+    if (i > 0) pieces.push(comma);
+    pieces.push(record.head);
+    segments.push(Buffer.concat(pieces));
+    pieces.length = 0;
+    pieces.push(record.tail);
+  });
+  pieces.push(Buffer.from(close));
+  segments.push(Buffer.concat(pieces));
+  return { segments, ids: found };
+}
+
+const comma = Buffer.from(',');
+
+/** The JSON with the flags of a guest (`wished` undefined) or of a customer put in. */
+export function withWishes(json: FlaggedJson, wished: ReadonlySet<number> | undefined): Buffer {
+  const pieces: Buffer[] = [json.segments[0]!];
+  json.ids.forEach((id, i) => {
+    pieces.push(
+      wished === undefined ? flags.guest : wished.has(id) ? flags.wished : flags.notWished,
+      json.segments[i + 1]!,
+    );
+  });
+  return Buffer.concat(pieces);
 }

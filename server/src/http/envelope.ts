@@ -61,16 +61,14 @@ export function paged<T>(
 }
 
 const noItems = '{"data":{"data":[]';
-const itemsStart = Buffer.from('{"data":{"data":[');
 
 /**
- * A paged answer in UTF-8 with items already serialised: `envelope` is the route's own
- * serialisation of the paged envelope with no items, which always begins with its empty list;
- * `items` the items' JSON, comma separated, in pieces.
+ * The JSON of a paged answer before and after its items: `envelope` is the route's own
+ * serialisation of the paged envelope with no items, which always begins with its empty list.
  */
-export function withItemsJson(envelope: string, items: readonly Buffer[]): Buffer {
+export function aroundItems(envelope: string): readonly [string, string] {
   if (!envelope.startsWith(noItems)) throw new Error('Not an empty paged envelope');
-  return Buffer.concat([itemsStart, ...items, Buffer.from(`]${envelope.slice(noItems.length)}`)]);
+  return ['{"data":{"data":[', `]${envelope.slice(noItems.length)}`];
 }
 
 /** The "page" query member, 1 when absent. */

@@ -1,12 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { catalogueArtwork } from '../catalogue/artwork';
-import { readCatalogue } from '../catalogue/catalogue-cache';
-import { productJson, productRecordsJson, type ProductJson } from '../catalogue/product-json';
+import { readCatalogue, type CatalogueCache } from '../catalogue/catalogue-cache';
+import {
+  productJson,
+  productListJson,
+  wishesOf,
+  withWishes,
+  type FlaggedJson,
+  type ProductJson,
+} from '../catalogue/product-json';
 import { listProducts, type ProductFilter } from '../catalogue/product-query';
 import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
-import { paged, pageNumber, withItemsJson } from '../http/envelope';
+import type { Db } from '../db/database';
+import { aroundItems, paged, pageNumber } from '../http/envelope';
 import { fieldError, notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
 import {
@@ -75,6 +83,28 @@ function filterOf(query: ListQuery): ProductFilter {
   };
 }
 
+/** One page of the list without wishlist flags, serialised by the route's own schemas. */
+function listJson(
+  db: Db,
+  cache: CatalogueCache,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  filter: ProductFilter,
+  origin: string,
+): FlaggedJson {
+  const page = pageNumber(request.query);
+  const found = listProducts(db, cache, filter, page, perPage.products);
+  const envelope = reply.serializeInput(
+    { ...paged(request, { items: [], total: found.total }, page, perPage.products) },
+    '200',
+  ) as string;
+  // Records are serialised once per catalogue version by the same schema's serializer.
+  const serialize = reply.compileSerializationSchema(productSchema) as (
+    record: ProductJson,
+  ) => string;
+  return productListJson(db, cache, found.ids, origin, serialize, aroundItems(envelope));
+}
+
 export async function productRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
   const viewer = optionalUser(db);
@@ -92,25 +122,18 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
       },
     },
     async (request, reply) => {
-      const page = pageNumber(request.query);
       const filter = filterOf(request.query);
       const origin = linkOrigin(request, shop.publicOrigin);
-      // Records are serialised once per catalogue version by the same schema's serializer.
-      const serialize = reply.compileSerializationSchema(productSchema) as (
-        record: ProductJson,
-      ) => string;
-      const { items, total } = readCatalogue(db, (cache) => {
-        const found = listProducts(db, cache, filter, page, perPage.products);
-        return {
-          items: productRecordsJson(db, cache, found.ids, viewerId(request), origin, serialize),
-          total: found.total,
-        };
+      const userId = viewerId(request);
+      // The answer depends on nothing else: next_url repeats the URL on the request's own origin.
+      const key = `${request.url} ${request.protocol}://${request.host} ${origin}`;
+      const body = readCatalogue(db, (cache) => {
+        const json =
+          cache.answers.get(key) ??
+          cache.answers.remember(key, listJson(db, cache, request, reply, filter, origin));
+        return withWishes(json, userId === undefined ? undefined : wishesOf(db, cache, userId));
       });
-      const envelope = reply.serializeInput(
-        { ...paged(request, { items: [], total }, page, perPage.products) },
-        '200',
-      ) as string;
-      return reply.type('application/json; charset=utf-8').send(withItemsJson(envelope, items));
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
