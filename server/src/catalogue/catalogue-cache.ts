@@ -49,8 +49,7 @@ const fresh = (): CatalogueCache => ({
   totals: new BoundedMap(2000),
   pages: new BoundedMap(2000),
   records: new BoundedMap(20_000),
-  // About 24 KB each.
-  answers: new BoundedMap(500),
+  answers: new BoundedMap(2000),
   wishes: new BoundedMap(10_000),
 });
 

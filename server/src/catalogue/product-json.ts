@@ -166,7 +166,7 @@ const flags = {
  * `ids[i]` goes between `segments[i]` and `segments[i + 1]`.
  */
 export interface FlaggedJson {
-  readonly segments: readonly Buffer[];
+  readonly segments: readonly (readonly Buffer[])[];
   readonly ids: readonly number[];
 }
 
@@ -203,18 +203,14 @@ export function productListJson(
     parts.set(record.id, cache.records.remember(keyOf(record.id), cutParts));
   }
   const found = ids.filter((id) => parts.has(id));
-  const pieces: Buffer[] = [Buffer.from(open)];
-  const segments: Buffer[] = [];
+  // Pieces of the kept records rather than copies: each answer is copied together once.
+  const segments: Buffer[][] = [[Buffer.from(open)]];
   found.forEach((id, i) => {
     const record = parts.get(id)!;
-    if (i > 0) pieces.push(comma);
-    pieces.push(record.head);
-    segments.push(Buffer.concat(pieces));
-    pieces.length = 0;
-    pieces.push(record.tail);
+    segments[i]!.push(...(i > 0 ? [comma, record.head] : [record.head]));
+    segments.push([record.tail]);
   });
-  pieces.push(Buffer.from(close));
-  segments.push(Buffer.concat(pieces));
+  segments[found.length]!.push(Buffer.from(close));
   return { segments, ids: found };
 }
 
@@ -222,11 +218,11 @@ const comma = Buffer.from(',');
 
 /** The JSON with the flags of a guest (`wished` undefined) or of a customer put in. */
 export function withWishes(json: FlaggedJson, wished: ReadonlySet<number> | undefined): Buffer {
-  const pieces: Buffer[] = [json.segments[0]!];
+  const pieces: Buffer[] = [...json.segments[0]!];
   json.ids.forEach((id, i) => {
     pieces.push(
       wished === undefined ? flags.guest : wished.has(id) ? flags.wished : flags.notWished,
-      json.segments[i + 1]!,
+      ...json.segments[i + 1]!,
     );
   });
   return Buffer.concat(pieces);
