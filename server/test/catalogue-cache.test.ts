@@ -102,6 +102,22 @@ describe('answers kept between requests follow every change to the database', ()
     ]);
   });
 
+  it('signs the caller in as another process left the account, and out once it revoked the token', async () => {
+    const { id, token } = addCustomer(shop.shop.db, 'revoked@example.com');
+    const signedIn = { authorization: `Bearer ${token}` };
+    const profile = async () =>
+      (await shop.app.inject({ method: 'GET', url: '/api/user/profile', headers: signedIn })).json<{
+        data: { first_name: string };
+      }>().data.first_name;
+    expect([await profile(), await profile()]).toEqual(['revoked', 'revoked']);
+    other.exec(`UPDATE users SET first_name = 'Renamed' WHERE id = ${id}`);
+    expect(await profile()).toBe('Renamed');
+    await twice('', signedIn);
+    other.exec(`DELETE FROM auth_tokens WHERE user_id = ${id}`);
+    const res = await shop.app.inject({ method: 'GET', url: '/api/products', headers: signedIn });
+    expect(res.statusCode).toBe(401);
+  });
+
   it('keeps picture links of each origin apart', async () => {
     const onHost = async (host: string) =>
       product(await twice('?country_id=1', { host }), 1)?.images[0];

@@ -28,12 +28,49 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function userForToken(db: Db, token: string): UserRow | undefined {
-  // Kept prepared: every signed-in request asks.
+/**
+ * The customer behind each token hash, kept while the counter of migration 008 stands still: its
+ * triggers count every write to users and auth_tokens, from any connection or process. Only
+ * found customers are kept, so unknown tokens cannot fill it.
+ */
+const sessions = new WeakMap<Db, { version: number; users: Map<string, UserRow> }>();
+const sessionLimit = 10_000;
+const readSession = new WeakMap<Db, (hash: string) => UserRow | undefined>();
+
+function lookUp(db: Db, hash: string): UserRow | undefined {
   return prepared(
     db,
     'SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id WHERE token_hash = ?',
-  ).get(sha256(token)) as UserRow | undefined;
+  ).get(hash) as UserRow | undefined;
+}
+
+export function userForToken(db: Db, token: string): UserRow | undefined {
+  const hash = sha256(token);
+  // Inside another transaction the row may be one that rolls back.
+  if (db.inTransaction) return lookUp(db, hash);
+  let read = readSession.get(db);
+  if (!read) {
+    // The counter and the row in one transaction, so the row is the one the counter counts.
+    read = db.transaction((wanted: string) => {
+      const version = prepared(db, 'SELECT sessions FROM accounts_version').get() as
+        { sessions: number } | undefined;
+      if (version === undefined) return lookUp(db, wanted);
+      let kept = sessions.get(db);
+      if (kept?.version !== version.sessions) {
+        kept = { version: version.sessions, users: new Map() };
+        sessions.set(db, kept);
+      }
+      const known = kept.users.get(wanted);
+      if (known) return known;
+      const user = lookUp(db, wanted);
+      if (!user) return undefined;
+      if (kept.users.size >= sessionLimit) kept.users.clear();
+      kept.users.set(wanted, Object.freeze(user));
+      return user;
+    }) as (hash: string) => UserRow | undefined;
+    readSession.set(db, read);
+  }
+  return read(hash);
 }
 
 /** A preHandler: a missing or unknown token is a 401. */
