@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, field, logIn, logInButton, logOut, menuTab, test } from './fixtures';
+import { storedText } from './stored-text';
 
 // Signing in with e-mail and password, and signing out again.
 // The demo customer's password is never changed here, so every test may use it.
@@ -35,55 +36,6 @@ function secureEntryCount(page: Page): Promise<number> {
         };
       }),
   );
-}
-
-/** Everything the page keeps in web storage and IndexedDB, bytes read as text. */
-function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    const latin1 = new TextDecoder('latin1');
-    const utf8 = new TextDecoder();
-    const text = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return `${latin1.decode(value)} ${utf8.decode(value)}`;
-      if (ArrayBuffer.isView(value)) return text(value.buffer);
-      if (value instanceof CryptoKey) return '[key]';
-      if (value !== null && typeof value === 'object') {
-        return Object.entries(value)
-          .map(([key, member]) => `${key}=${text(member)}`)
-          .join(' ');
-      }
-      return String(value);
-    };
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i) ?? '';
-        parts.push(key, storage.getItem(key) ?? '');
-      }
-    }
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const store = db.transaction(storeName).objectStore(storeName);
-        const [keys, values] = await Promise.all(
-          [store.getAllKeys(), store.getAll()].map(
-            (request) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                request.onsuccess = () => resolve(request.result as unknown[]);
-                request.onerror = () => reject(request.error);
-              }),
-          ),
-        );
-        parts.push(`${name}/${storeName}`, text(keys), text(values));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 test('a demo customer signs in, keeps the token out of sight, and signs out leaving nothing', async ({
