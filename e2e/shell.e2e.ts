@@ -64,7 +64,7 @@ test('the bottom bar follows the selected tab and item 6 opens the side menu', a
   }
 
   await run(page, (hooks) => hooks.dispatch({ type: 'SetSelectedTab', payload: 5 }));
-  await expect(title('Cart')).toBeVisible();
+  await expect(title('My Cart')).toBeVisible();
   await expect(tab('Cart')).toHaveAttribute('aria-selected', 'true');
   await expect(title('Dornelle')).toBeHidden();
 
