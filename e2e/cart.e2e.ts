@@ -390,11 +390,19 @@ test('two quick additions from two wishlist rows both survive a reload', async (
   const rows = [first, second].map(({ product }) => productTile(page, product.name));
   for (const row of rows) await expect(row).toBeVisible();
 
-  // Both taps before either addition has been stored.
-  await Promise.all(
-    rows.map((row) => row.getByRole('button', { name: 'Add to cart', exact: true }).click()),
+  // Both taps in one task, so the second starts before the first addition is stored.
+  const buttons = await Promise.all(
+    rows.map((row) =>
+      row.getByRole('button', { name: 'Add to cart', exact: true }).elementHandle(),
+    ),
   );
+  await page.evaluate((targets) => {
+    for (const button of targets) (button as HTMLButtonElement | null)?.click();
+  }, buttons);
   await expect(addedSnackBar(page)).toBeVisible();
+  // The cart shows a line only once it is stored, so both are stored when both show.
+  await openCart(page);
+  await expect(shownText(page, 'Selection (2)')).toBeVisible();
 
   await page.reload();
   await openCart(page);
