@@ -58,6 +58,9 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2022',
+    // Every browser the app targets preloads modules itself; without the support the lazy
+    // screens still load, only their imports are fetched one after the other.
+    modulePreload: { polyfill: false },
     // `npm run size` guards what matters, the gzipped first load (200 KB); the bundler's own
     // warning counts minified bytes of one chunk and would fire on that same entry chunk.
     chunkSizeWarningLimit: 1000,
