@@ -2,22 +2,16 @@
 // slowdown: page N (about 40) against page 2. A ratio near 1 means an append costs the same
 // however long the list already is. Only the ratios of one run mean anything.
 
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../chromium-path';
-import { startShop } from '../shop-server';
+import type { Page } from 'playwright-core';
+import { median, withSignedInPhone } from './phone-session';
 
 const lastPage = Number(process.env.BENCH_PAGES ?? 41);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const pageSize = 20;
-const customer = { email: 'customer@dornelle.example', password: 'dornelle-demo' };
 
 type ProductJson = Record<string, unknown> & { id: number; name: string };
 
 async function openBrandPage(page: Page): Promise<{ brandName: string; products: ProductJson[] }> {
-  await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(customer.email);
-  await page.getByLabel('Password', { exact: true }).fill(customer.password);
-  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   await page.getByRole('tab', { name: 'Brands', exact: true }).click();
   const brands = await page.evaluate(async () => {
     const answer = (await (await fetch('/api/brands')).json()) as {
@@ -67,26 +61,8 @@ async function dispatchAndPaint(page: Page, action: unknown, rows: number): Prom
   })()`);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-
 async function main() {
-  const shop = await startShop({ SHOP_SEED_SIZE: '600' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const context = await browser.newContext({
-    baseURL: shop.baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
+  await withSignedInPhone(600, async ({ page, context }) => {
     const { products } = await openBrandPage(page);
     const rows = Array.from({ length: pageSize }, (_, i) => products[i % products.length]!);
     const cdp = await context.newCDPSession(page);
@@ -128,11 +104,7 @@ async function main() {
     console.log(
       `  ratio pages ${lastPage - 2}-${lastPage} / pages 2-4: ${(late / early).toFixed(2)}`,
     );
-  } finally {
-    await context.close();
-    await browser.close();
-    await shop.stop();
-  }
+  });
 }
 
 await main();

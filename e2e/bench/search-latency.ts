@@ -4,19 +4,12 @@
 // include the lists' fixed 300 ms pause before a first page is shown, so the ratio to that
 // pause says how much of the wait is ours. Only the figures of one run mean anything.
 
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../chromium-path';
-import { startShop } from '../shop-server';
+import type { Page } from 'playwright-core';
+import { median, withSignedInPhone } from './phone-session';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const fixedPause = 300;
-const customer = { email: 'customer@dornelle.example', password: 'dornelle-demo' };
 const words = ['Barbera', 'Riesling', 'Malbec', 'Syrah', 'Merlot', 'Chianti', 'Rioja'];
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 /**
  * Resolves, in page time, when a result row first shows on the visible screen after the
@@ -71,24 +64,7 @@ async function showResultsRound(page: Page): Promise<number> {
 }
 
 async function main() {
-  const shop = await startShop({ SHOP_SEED_SIZE: '20000' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const context = await browser.newContext({
-    baseURL: shop.baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Email', { exact: true }).fill(customer.email);
-    await page.getByLabel('Password', { exact: true }).fill(customer.password);
-    await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  await withSignedInPhone(20_000, async ({ page, context }) => {
     await page.getByRole('tab', { name: 'Search', exact: true }).click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -111,10 +87,7 @@ async function main() {
     console.log(`Search latency, Chromium at 4x CPU slowdown, 20,000 products, ${rounds} rounds`);
     report('quiet time over to first row', searches);
     report('"SHOW RESULTS" to first row', filters);
-  } finally {
-    await browser.close();
-    await shop.stop();
-  }
+  });
 }
 
 await main();
