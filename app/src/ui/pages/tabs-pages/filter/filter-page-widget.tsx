@@ -10,6 +10,7 @@ import { SetStateReset } from '../../../../store/states/shared/actions';
 import { CitySelectorTile } from '../../../shared/widgets/city-selector';
 import { PagedListPage } from '../../../shared/widgets/paged-list-page';
 import { PulseLoader } from '../../../shared/widgets/pulse-loader';
+import { SearchIcon } from '../../../shared/widgets/search-icon';
 import { CustomStyles } from '../../../theme/custom-styles';
 import { FilterRoutes, type FilterRouteArgs } from '../tab-routes';
 import { Banner } from './banner';
@@ -39,12 +40,7 @@ function FilterAppBar() {
             // No arguments: the result page in text mode.
             onClick={() => void navigator.push(FilterRoutes.result, undefined)}
           >
-            <svg viewBox="0 0 24 24" width={26} height={26} aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"
-              />
-            </svg>
+            <SearchIcon size={26} />
           </IonButton>
         </IonButtons>
       </IonToolbar>
