@@ -1,12 +1,22 @@
 import type { RouteTable } from '../../core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from '../../core/navigation/root-routes';
+import { lazyScreen } from '../shared/pages/lazy-screen';
 import { PlaceholderPage } from '../shared/pages/placeholder-page';
 import { ChangePasswordModalWidget } from './auth/change-password-modal-widget';
-import { ChangePasswordPageWidget } from './auth/change-password-page-widget';
-import { ForgotPasswordPageWidget } from './auth/forgot-password-page-widget';
 import { LoginPageWidget } from './auth/login-page-widget';
-import { RegistrationPageWidget } from './auth/registration-page-widget';
 import { HomePageWidget } from './home/home-page-widget';
+
+// The screens a customer reaches from the sign-in screen load on first use: most sign-ins
+// never open them.
+const ForgotPasswordPageWidget = lazyScreen(() =>
+  import('./auth/forgot-password-page-widget').then((m) => m.ForgotPasswordPageWidget),
+);
+const ChangePasswordPageWidget = lazyScreen(() =>
+  import('./auth/change-password-page-widget').then((m) => m.ChangePasswordPageWidget),
+);
+const RegistrationPageWidget = lazyScreen(() =>
+  import('./auth/registration-page-widget').then((m) => m.RegistrationPageWidget),
+);
 
 /** The root navigator's screens. */
 export const routes: RouteTable<RootRouteArgs> = {
