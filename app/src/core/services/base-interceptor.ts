@@ -34,8 +34,10 @@ interface RequestMeta {
 }
 
 const meta = Symbol('request-meta');
-/** Set by the client on a read of one list among several that share a path. */
-// A plain key: axios copies only string-keyed members of a request's settings.
+/**
+ * Set by the client on a read of one list among several that share a path; a plain key,
+ * since axios copies only the string-keyed members of a request's settings.
+ */
 export const listOfRequest = 'shopList';
 type TaggedConfig = InternalAxiosRequestConfig & {
   [meta]?: RequestMeta;
