@@ -33,7 +33,7 @@ test('the page allows no inline or evaluated script', async ({ page }) => {
   );
   // Without script-src, default-src is what governs scripts.
   const scriptSources = directives.get('script-src') ?? directives.get('default-src');
-  expect(scriptSources).toBeDefined();
+  expect(scriptSources).toContain("'self'");
   expect(scriptSources).not.toContain("'unsafe-eval'");
   expect(scriptSources).not.toContain("'unsafe-inline'");
 });

@@ -154,13 +154,13 @@ describe('POST /login', () => {
 
   it('keeps only the hash of the token', async () => {
     const res = await login(test.app, 'anong@dornelle.example', 'correct-horse');
-    const { token } = res.json<{ data: LoginData }>().data;
+    const { token, user } = res.json<{ data: LoginData }>().data;
     const rows = test.shop.db.prepare('SELECT * FROM auth_tokens').all();
     expect(JSON.stringify(rows)).not.toContain(token);
     const stored = test.shop.db
       .prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ?')
       .get(sha256(token));
-    expect(stored).toBeDefined();
+    expect(stored).toEqual({ user_id: user.id });
   });
 
   it('ignores case and surrounding blanks in the e-mail', async () => {
@@ -513,14 +513,14 @@ describe('password recovery: /forgot, /expired, /change', () => {
   });
 
   it.each([
-    ['/forgot', {}],
-    ['/expired', { email: '' }],
-    ['/change', { password: 'long-enough' }],
-    ['/change', { code: 'ABCDEF' }],
-  ])('refuses an incomplete body on %s', async (url, body) => {
+    ['/forgot', {}, 'email'],
+    ['/expired', { email: '' }, 'email'],
+    ['/change', { password: 'long-enough' }, 'code'],
+    ['/change', { code: 'ABCDEF' }, 'password'],
+  ])('refuses an incomplete body on %s, naming the field', async (url, body, field) => {
     const res = await post(test.app, `/api${url}`, body);
     expect(res.statusCode).toBe(422);
-    expect(res.json<Refusal>().errors).toBeDefined();
+    expect(Object.keys(res.json<Refusal>().errors ?? {})).toEqual([field]);
   });
 });
 
@@ -825,9 +825,9 @@ describe('social sign-in against the development provider', () => {
     expect(JSON.stringify(rows)).not.toContain(token);
     expect(
       test.shop.db
-        .prepare('SELECT 1 FROM dev_sign_in_tokens WHERE token_hash = ?')
+        .prepare('SELECT 1 AS found FROM dev_sign_in_tokens WHERE token_hash = ?')
         .get(sha256(token)),
-    ).toBeDefined();
+    ).toEqual({ found: 1 });
   });
 
   it('refuses a body without a token as a validation answer', async () => {

@@ -175,7 +175,8 @@ describe('getFiltersThunkAction', () => {
     await done;
 
     expect(products().filters).toEqual(catalogue(0, 1000));
-    expect(stored()).toBeDefined();
+    // The fetched catalogue replaced the broken copy.
+    expect(Filters.fromJson(JSON.parse(stored() ?? 'null'))).toEqual(catalogue(0, 1000));
     expect(services.overlays.alerts).toEqual([]);
   });
 
