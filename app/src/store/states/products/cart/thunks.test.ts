@@ -484,9 +484,15 @@ describe('cartHoldExpiredThunkAction', () => {
     expect(cart().cartTimer).toBe(T + 20 * minute + hold);
   });
 
-  it('a cart already emptied (an order, a reset) shows nothing', async () => {
-    start([], null);
+  it.each([
+    ['emptied with its hold (an order, a reset)', null],
+    ['emptied line by line, its hold still stored', T + hold],
+  ])('a cart %s shows nothing at the end and keeps no hold', async (_case, deadline) => {
+    start([], deadline);
+    vi.setSystemTime(T + hold);
     await store.dispatch(cartHoldExpiredThunkAction());
     expect(services.overlays.alerts).toEqual([]);
+    expect(storedDeadline()).toBeNull();
+    expect(cart().cartTimer).toBeNull();
   });
 });

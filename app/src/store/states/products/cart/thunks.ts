@@ -293,12 +293,13 @@ export const cartHoldExpiredThunkAction = (): AppThunk => async (dispatch, getSt
   try {
     const stored = await getStorageBasket(signedIn);
     if (!signedIn.isCurrent()) return;
-    if (isCartHeld(stored.deadline) || (stored.deadline === null && stored.lines.length === 0)) {
-      // Still held, or already emptied by an order or a reset: nothing runs out.
+    if (isCartHeld(stored.deadline)) {
       dispatch(SetCartTimer(stored.deadline));
       return;
     }
-    await showCartResetDialog();
+    // With no lines (an order, a reset, the last line removed) there is nothing to announce:
+    // only the run-out hold goes.
+    if (stored.lines.length > 0) await showCartResetDialog();
     if (!signedIn.isCurrent()) return;
     const { lines, deadline, emptied } = await dropExpired(signedIn);
     if (!signedIn.isCurrent()) return;
