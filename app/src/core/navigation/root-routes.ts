@@ -1,3 +1,4 @@
+import type { MapPlaceOfUsage } from '../../shared/enums/map-place-of-usage';
 import type { PasswordStatus } from '../../shared/enums/password-status';
 
 /** Names of the root navigator's routes. */
@@ -19,6 +20,6 @@ export interface RootRouteArgs {
   readonly [RootRoutes.changePasswordForm]: PasswordStatus;
   readonly [RootRoutes.registration]: undefined;
   readonly [RootRoutes.home]: undefined;
-  readonly [RootRoutes.googleMap]: undefined;
+  readonly [RootRoutes.googleMap]: { readonly mapPlaceOfUsage: MapPlaceOfUsage };
   readonly [RootRoutes.changePasswordModal]: undefined;
 }
