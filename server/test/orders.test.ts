@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/database';
 import { issueToken } from '../src/http/authenticate';
+import { idempotencyKeyLifetimeMs, placeOrderOnce } from '../src/orders/idempotency';
+import { placeOrder } from '../src/orders/place-order';
 import { seedCities } from '../src/seed/cities';
 import { makeTestShop, type TestShop } from './shop';
 
@@ -98,11 +100,14 @@ const form = {
   address_details: 'Tower B, 18th floor',
 };
 
-function order(token: string | undefined, body: object) {
+function order(token: string | undefined, body: object, key?: string) {
   return shop.app.inject({
     method: 'POST',
     url: '/api/order',
-    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    headers: {
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(key === undefined ? {} : { 'idempotency-key': key }),
+    },
     payload: body,
   });
 }
@@ -394,6 +399,71 @@ describe('POST /order', () => {
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ message: 'Unauthenticated.' });
     expect(stockOf(wine)?.quantity).toBe(5);
+  });
+});
+
+describe('POST /order with an Idempotency-Key', () => {
+  const key = 'attempt-0001-abcdef';
+  const oneOf = (wine: number) => ({ ...form, products: [{ id: wine, quantity: 1 }] });
+
+  it('answers a repeat with the first order and takes the stock once, also when the repeats arrive together', async () => {
+    const buyer = customer();
+    const wine = product({ quantity: 5 });
+    const before = orderCount();
+    const first = await order(buyer.token, oneOf(wine), key);
+    const repeats = await Promise.all([1, 2, 3].map(() => order(buyer.token, oneOf(wine), key)));
+    expect(first.json()).toMatchObject({ status: 'success', status_code: 200 });
+    for (const repeat of repeats) expect(repeat.json()).toEqual(first.json());
+    expect(orderCount()).toBe(before + 1);
+    expect(stockOf(wine)?.quantity).toBe(4);
+  });
+
+  it('keeps keys apart per customer, and places anew without a key or with another one', async () => {
+    const [ann, ben] = [customer(), customer()];
+    const wine = product({ quantity: 5 });
+    const numbers = [
+      await order(ann.token, oneOf(wine), key),
+      await order(ben.token, oneOf(wine), key),
+      await order(ann.token, oneOf(wine), 'attempt-0002-abcdef'),
+      await order(ann.token, oneOf(wine)),
+    ].map((res) => res.json().data.order_number);
+    expect(new Set(numbers).size).toBe(4);
+    expect(stockOf(wine)?.quantity).toBe(1);
+  });
+
+  it('keeps no key for an attempt that placed nothing: the same key orders once stock is back', async () => {
+    const buyer = customer();
+    const wine = product({ quantity: 0 });
+    expect((await order(buyer.token, oneOf(wine), key)).json()).toMatchObject({ status_code: 422 });
+    db.prepare('UPDATE products SET quantity = 1 WHERE id = ?').run(wine);
+    expect((await order(buyer.token, oneOf(wine), key)).json()).toMatchObject({ status_code: 200 });
+  });
+
+  it('forgets a key after a day', () => {
+    const buyer = customer();
+    const wine = product({ quantity: 5 });
+    const at = Date.UTC(2026, 0, 1);
+    const place = () => placeOrder(db, buyer.id, oneOf(wine), 'http://shop.test', at);
+    const first = placeOrderOnce(db, buyer.id, key, place, at);
+    const withinTheDay = placeOrderOnce(
+      db,
+      buyer.id,
+      key,
+      place,
+      at + idempotencyKeyLifetimeMs - 1,
+    );
+    const nextDay = placeOrderOnce(db, buyer.id, key, place, at + idempotencyKeyLifetimeMs);
+    expect(withinTheDay).toEqual(first);
+    expect(nextDay.kind === 'placed' && nextDay.order.id).not.toBe(
+      first.kind === 'placed' && first.order.id,
+    );
+  });
+
+  it.each(['short', 'with space!', 'x'.repeat(129)])('refuses the key %j', async (bad) => {
+    const buyer = customer();
+    const res = await order(buyer.token, oneOf(product()), bad);
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toEqual(['Idempotency-Key']);
   });
 });
 

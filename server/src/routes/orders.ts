@@ -4,6 +4,7 @@ import { currentUser, requireUser } from '../http/authenticate';
 import { paged, pageNumber } from '../http/envelope';
 import { ApiError } from '../http/errors';
 import { linkOrigin } from '../http/links';
+import { idempotencyKeyOf, placeOrderOnce } from '../orders/idempotency';
 import { ordersOf } from '../orders/order-json';
 import { placeOrder, type CartProductJson, type OrderInput } from '../orders/place-order';
 import { cartProductSchema, emailPattern, orderSchema } from '../orders/schemas';
@@ -107,6 +108,9 @@ export async function orderRoutes(api: FastifyInstance, shop: ShopContext): Prom
       preHandler: signedIn,
       schema: {
         summary: 'Place an order from the cart',
+        description:
+          'An `Idempotency-Key` header (8–128 letters, digits, "-", "_") makes the attempt safe to ' +
+          'repeat: a key that placed an order within a day is answered with that order again.',
         security: [{ bearer: [] }],
         body: orderBodySchema,
         response: { 200: orderAnswerSchema, '4xx': errorBody },
@@ -114,12 +118,10 @@ export async function orderRoutes(api: FastifyInstance, shop: ShopContext): Prom
     },
     async (request) => {
       const user = currentUser(request);
-      const result = placeOrder(
-        db,
-        user.id,
-        orderInput(request.body),
-        linkOrigin(request, shop.publicOrigin),
-      );
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
+      const input = orderInput(request.body);
+      const origin = linkOrigin(request, shop.publicOrigin);
+      const result = placeOrderOnce(db, user.id, key, () => placeOrder(db, user.id, input, origin));
       switch (result.kind) {
         case 'placed':
           return { status: 'success', status_code: 200, data: result.order };
