@@ -25,6 +25,8 @@ const warmUpSeconds = 1;
 // Paths are made for this rate at most, so that no request of a run repeats an earlier one's
 // (a repeat could be answered from what the server keeps).
 const highestRate = 60_000;
+// What a browser asks for; the bodies are counted as they come.
+const acceptEncoding = { 'accept-encoding': 'gzip, deflate, br' };
 
 interface Scenario {
   readonly name: string;
@@ -69,11 +71,22 @@ interface Result {
   readonly p99: number;
 }
 
-// The load runs in worker threads: one thread's fetch cannot keep up with the server's /health.
+// The load runs in worker threads: one thread cannot keep up with the server's /health. It uses
+// node:http, which leaves bodies as they come: a load that inflated compressed answers would
+// measure its own inflating rather than the server.
 const loadThread = `
 const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
 (async () => {
   const { base, paths, inFlight, headers, seconds } = workerData;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
+  const get = (path) => new Promise((resolve, reject) => {
+    http.get(base + path, { agent, headers }, (res) => {
+      res.on('data', () => {});
+      res.on('end', () => resolve(res.statusCode));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
   const latencies = [];
   let next = 0;
   let failures = 0;
@@ -85,15 +98,15 @@ const { parentPort, workerData } = require('node:worker_threads');
       next++;
       const sent = performance.now();
       try {
-        const res = await fetch(base + path, { headers });
-        await res.arrayBuffer();
-        if (!res.ok) failures++;
+        const status = await get(path);
+        if (status < 200 || status > 299) failures++;
       } catch {
         failures++;
       }
       latencies.push(performance.now() - sent);
     }
   }));
+  agent.destroy();
   parentPort.postMessage({ latencies, failures, elapsed: performance.now() - started });
 })();
 `;
@@ -126,7 +139,7 @@ async function measure(
               base,
               paths: pathsOf(thread),
               inFlight: concurrency / clientThreads,
-              headers: scenario.signedIn ? headers : {},
+              headers: { ...acceptEncoding, ...(scenario.signedIn ? headers : {}) },
               seconds: duration,
             },
           });

@@ -1,4 +1,5 @@
-import { prepared, type Db } from '../db/database';
+import { readChangeCounters, type ChangeCounters } from '../db/change-counters';
+import type { Db } from '../db/database';
 import type { Listing } from './listing';
 import type { FlaggedJson } from './product-json';
 
@@ -28,6 +29,8 @@ export interface CatalogueCache {
   readonly records: BoundedMap<RecordParts>;
   /** Whole list answers without their wishlist flags, by request URL and link origin. */
   readonly answers: BoundedMap<FlaggedJson>;
+  /** Compressed answers with their flags, by answer key, encoding and flag pattern. */
+  readonly encoded: BoundedMap<Buffer>;
   /** The ids in each customer's wishlist, by user id. */
   readonly wishes: BoundedMap<ReadonlySet<number>>;
 }
@@ -50,16 +53,11 @@ const fresh = (): CatalogueCache => ({
   pages: new BoundedMap(2000),
   records: new BoundedMap(20_000),
   answers: new BoundedMap(2000),
+  encoded: new BoundedMap(4000),
   wishes: new BoundedMap(10_000),
 });
 
-interface Versions {
-  readonly lists: number;
-  readonly records: number;
-  readonly wishlists: number;
-}
-
-const caches = new WeakMap<Db, { versions: Versions; cache: CatalogueCache }>();
+const caches = new WeakMap<Db, { versions: ChangeCounters; cache: CatalogueCache }>();
 
 type Read = <T>(read: (cache: CatalogueCache) => T) => T;
 const transactions = new WeakMap<Db, Read>();
@@ -81,9 +79,30 @@ export function readCatalogue<T>(db: Db, read: (cache: CatalogueCache) => T): T 
   return transaction(read);
 }
 
+/**
+ * The kept cache when no counter moved since it was brought up to date, judged by `counters`
+ * (one statement's snapshot, e.g. the request's own): what was kept under them is what a
+ * transaction would read at that moment. Undefined when anything moved; `readCatalogue` then
+ * brings the cache up to date.
+ */
+export function keptCatalogue(
+  db: Db,
+  counters: () => ChangeCounters | undefined,
+): CatalogueCache | undefined {
+  if (db.inTransaction) return undefined;
+  const entry = caches.get(db);
+  if (!entry) return undefined;
+  const versions = counters();
+  const was = entry.versions;
+  return versions?.lists === was.lists &&
+    versions.records === was.records &&
+    versions.wishlists === was.wishlists
+    ? entry.cache
+    : undefined;
+}
+
 function current(db: Db): CatalogueCache {
-  const versions = prepared(db, 'SELECT lists, records, wishlists FROM catalogue_version').get() as
-    Versions | undefined;
+  const versions = readChangeCounters(db);
   // Without its row nothing counts changes, so nothing may be kept.
   if (versions === undefined) return fresh();
   const entry = caches.get(db);
@@ -97,7 +116,7 @@ function current(db: Db): CatalogueCache {
     ...entry.cache,
     ...(was.records === versions.records
       ? {}
-      : { records: fresh().records, answers: fresh().answers }),
+      : { records: fresh().records, answers: fresh().answers, encoded: fresh().encoded }),
     ...(was.wishlists === versions.wishlists ? {} : { wishes: fresh().wishes }),
   };
   caches.set(db, { versions, cache });

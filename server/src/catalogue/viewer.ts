@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { requestCounters } from '../db/change-counters';
 import type { Db } from '../db/database';
 import { unauthenticated } from '../http/errors';
 import { bearerToken, userForToken } from '../http/authenticate';
@@ -12,7 +13,8 @@ export function optionalUser(db: Db) {
   return async (request: FastifyRequest): Promise<void> => {
     if (request.headers.authorization === undefined) return;
     const token = bearerToken(request);
-    const user = token === undefined ? undefined : userForToken(db, token);
+    const user =
+      token === undefined ? undefined : userForToken(db, token, () => requestCounters(db, request));
     if (!user) throw unauthenticated();
     request.user = user;
   };

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../accounts/user-json';
+import { readChangeCounters, requestCounters, type ChangeCounters } from '../db/change-counters';
 import { prepared, type Db } from '../db/database';
 import { unauthenticated } from './errors';
 import { randomToken, sha256 } from './passwords';
@@ -44,16 +45,26 @@ function lookUp(db: Db, hash: string): UserRow | undefined {
   ).get(hash) as UserRow | undefined;
 }
 
-export function userForToken(db: Db, token: string): UserRow | undefined {
+/**
+ * The customer behind the token. `counters` are the request's own (`requestCounters`): a kept
+ * customer then costs no read of its own.
+ */
+export function userForToken(
+  db: Db,
+  token: string,
+  counters: () => ChangeCounters | undefined = () => readChangeCounters(db),
+): UserRow | undefined {
   const hash = sha256(token);
   // Inside another transaction the row may be one that rolls back.
   if (db.inTransaction) return lookUp(db, hash);
+  const kept = sessions.get(db);
+  const known = kept?.users.get(hash);
+  if (known && counters()?.sessions === kept?.version) return known;
   let read = readSession.get(db);
   if (!read) {
     // The counter and the row in one transaction, so the row is the one the counter counts.
     read = db.transaction((wanted: string) => {
-      const version = prepared(db, 'SELECT sessions FROM accounts_version').get() as
-        { sessions: number } | undefined;
+      const version = readChangeCounters(db);
       if (version === undefined) return lookUp(db, wanted);
       let kept = sessions.get(db);
       if (kept?.version !== version.sessions) {
@@ -77,7 +88,8 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
 export function requireUser(db: Db) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
-    const user = token === undefined ? undefined : userForToken(db, token);
+    const user =
+      token === undefined ? undefined : userForToken(db, token, () => requestCounters(db, request));
     if (!user) throw unauthenticated();
     request.user = user;
   };

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { hash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const params = { N: 16384, r: 8, p: 1 } as const;
 const keyLength = 32;
@@ -40,7 +40,7 @@ export async function verifyPassword(password: string, stored: string | null): P
 
 /** Tokens and codes are stored as their SHA-256 only. */
 export function sha256(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+  return hash('sha256', text, 'hex');
 }
 
 export function randomToken(): string {

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { catalogueArtwork } from '../catalogue/artwork';
-import { readCatalogue, type CatalogueCache } from '../catalogue/catalogue-cache';
+import { answerEncoding, encodedAnswer } from '../catalogue/encoded-answer';
+import { keptCatalogue, readCatalogue, type CatalogueCache } from '../catalogue/catalogue-cache';
 import {
   productJson,
   productListJson,
   wishesOf,
-  withWishes,
   type FlaggedJson,
   type ProductJson,
 } from '../catalogue/product-json';
@@ -13,6 +13,7 @@ import { listProducts, type ProductFilter } from '../catalogue/product-query';
 import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
+import { requestCounters } from '../db/change-counters';
 import type { Db } from '../db/database';
 import { aroundItems, paged, pageNumber } from '../http/envelope';
 import { fieldError, notFound } from '../http/errors';
@@ -127,13 +128,26 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
       const userId = viewerId(request);
       // The answer depends on nothing else: next_url repeats the URL on the request's own origin.
       const key = `${request.url} ${request.protocol}://${request.host} ${origin}`;
-      const body = readCatalogue(db, (cache) => {
-        const json =
-          cache.answers.get(key) ??
-          cache.answers.remember(key, listJson(db, cache, request, reply, filter, origin));
-        return withWishes(json, userId === undefined ? undefined : wishesOf(db, cache, userId));
-      });
-      return reply.type('application/json; charset=utf-8').send(body);
+      const encoding = answerEncoding(request.headers['accept-encoding']);
+      // Most answers are kept whole: then no transaction is needed.
+      const kept = keptCatalogue(db, () => requestCounters(db, request));
+      const keptJson = kept?.answers.get(key);
+      const keptWishes = userId === undefined ? undefined : kept?.wishes.get(String(userId));
+      const answer =
+        kept && keptJson && (userId === undefined || keptWishes)
+          ? encodedAnswer(kept.encoded, key, keptJson, keptWishes, encoding)
+          : readCatalogue(db, (cache) => {
+              const json =
+                cache.answers.get(key) ??
+                cache.answers.remember(key, listJson(db, cache, request, reply, filter, origin));
+              const wishes = userId === undefined ? undefined : wishesOf(db, cache, userId);
+              return encodedAnswer(cache.encoded, key, json, wishes, encoding);
+            });
+      if (answer.encoding !== 'identity') reply.header('content-encoding', answer.encoding);
+      return reply
+        .header('vary', 'accept-encoding')
+        .type('application/json; charset=utf-8')
+        .send(answer.body);
     },
   );
 
