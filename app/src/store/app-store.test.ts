@@ -13,7 +13,13 @@ import { SetConnectionStatus, SetMinimizedAt, SetSelectedTab } from './states/us
 
 // The slices in the order of the app state; their fields are read from the initial state, so a
 // field added to a slice is covered here without a second list to keep up.
-const slices = ['authState', 'geolocationState', 'userState', 'productsState'] as const;
+const slices = [
+  'authState',
+  'geolocationState',
+  'userState',
+  'productsState',
+  'documentsState',
+] as const;
 const fieldsOf = (slice: keyof AppState) => Object.keys(initialState[slice]);
 
 function withFields<K extends keyof AppState>(
@@ -118,7 +124,7 @@ describe('reducers', () => {
       'ResetUserToInitialState',
       s,
       ResetUserToInitialState(),
-      { ...s, userState: initialState.userState },
+      { ...s, userState: initialState.userState, documentsState: initialState.documentsState },
     ],
     [
       'ResetProductsStateToInitialState',
@@ -142,13 +148,14 @@ describe('reducers', () => {
   });
 
   it.each([
-    ['ResetAuthToInitialState', ResetAuthToInitialState(), 'authState'],
-    ['ResetUserToInitialState', ResetUserToInitialState(), 'userState'],
-    ['ResetProductsStateToInitialState', ResetProductsStateToInitialState(), 'productsState'],
-  ] as const)('%s leaves the other slices field for field', (_case, action, reset) => {
+    ['ResetAuthToInitialState', ResetAuthToInitialState(), ['authState']],
+    // The shop's pages go with the account data they were shown beside.
+    ['ResetUserToInitialState', ResetUserToInitialState(), ['userState', 'documentsState']],
+    ['ResetProductsStateToInitialState', ResetProductsStateToInitialState(), ['productsState']],
+  ] as const)('%s leaves the other slices field for field', (_case, action, resets) => {
     const next = reducers(s, action);
-    expect(next[reset]).toEqual(initialState[reset]);
-    for (const slice of slices.filter((name) => name !== reset)) {
+    for (const reset of resets) expect(next[reset]).toEqual(initialState[reset]);
+    for (const slice of slices.filter((name) => !(resets as readonly string[]).includes(name))) {
       expectSameFields(s[slice], next[slice]);
     }
   });

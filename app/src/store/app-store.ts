@@ -7,6 +7,11 @@ import {
 } from '@reduxjs/toolkit';
 import { authInitialState, authReducer, type AuthState } from './states/auth/reducers';
 import {
+  documentsInitialState,
+  documentsReducer,
+  type DocumentsState,
+} from './states/documents/reducers';
+import {
   geolocationInitialState,
   geolocationReducer,
   type GeolocationState,
@@ -23,6 +28,8 @@ export interface AppState {
   readonly geolocationState: GeolocationState;
   readonly userState: UserState;
   readonly productsState: ProductsState;
+  /** The shop's pages; a slice of their own, apart from the customer's account. */
+  readonly documentsState: DocumentsState;
 }
 
 export const initialState: AppState = {
@@ -30,6 +37,7 @@ export const initialState: AppState = {
   geolocationState: geolocationInitialState,
   userState: userInitialState,
   productsState: productsInitialState,
+  documentsState: documentsInitialState,
 };
 
 /** Every plain action makes a new state, even when no field changed. */
@@ -39,6 +47,7 @@ export function reducers(state: AppState = initialState, action: Action): AppSta
     geolocationState: geolocationReducer(state.geolocationState, action),
     userState: userReducer(state.userState, action),
     productsState: productsReducer(state.productsState, action),
+    documentsState: documentsReducer(state.documentsState, action),
   };
 }
 

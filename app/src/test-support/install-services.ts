@@ -10,6 +10,7 @@ import { SecureStoreService } from '../core/services/service-keys';
 import { setupLocator } from '../core/services/setup-locator';
 import { initialState, makeStore, type AppState, type AppStore } from '../store/app-store';
 import { authInitialState } from '../store/states/auth/reducers';
+import { documentsInitialState } from '../store/states/documents/reducers';
 import { geolocationInitialState } from '../store/states/geolocation/reducers';
 import { productsInitialState } from '../store/states/products/reducers';
 import { userInitialState } from '../store/states/user/reducers';
@@ -120,5 +121,9 @@ export const signedInState: AppState = {
     filterResultPaginationData: { firstPageLoading: false, nextPageLoading: true, nextPage: 2 },
     cartTimer: 1_714_552_200_000,
     stateReset: true,
+  },
+  documentsState: {
+    ...documentsInitialState,
+    terms: { id: 3, title: 'Terms & Conditions', slug: 'terms', content: '<p>…</p>', status: 1 },
   },
 };

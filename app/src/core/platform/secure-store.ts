@@ -19,6 +19,8 @@ export const SecureStoreKeys = {
   filters: 'filters',
   cartProducts: 'cartProducts',
   cartTimer: 'cartTimer',
+  /** The order attempt's idempotency key, kept with the cart's lines. */
+  cartOrderKey: 'cartOrderKey',
 } as const;
 
 export type SecureStoreKey = (typeof SecureStoreKeys)[keyof typeof SecureStoreKeys];

@@ -14,12 +14,18 @@ export interface Basket {
   readonly lines: readonly CartProduct[];
   /** Milliseconds since the epoch; none when the cart is not held. */
   readonly deadline: number | null;
+  /** The idempotency key of the order attempt for these lines, once one was made. */
+  readonly orderKey: string | null;
 }
 
-/** What one operation writes back; a key left out stays as it is, a deadline of none is deleted. */
+/**
+ * What one operation writes back; a key left out stays as it is, a deadline or order key of
+ * none is deleted. New lines are a new cart, so they drop the order key unless given one.
+ */
 export interface BasketWrite {
   readonly lines?: readonly CartProduct[];
   readonly deadline?: number | null;
+  readonly orderKey?: string | null;
 }
 
 export interface BasketChange<T> {
@@ -65,24 +71,28 @@ function decodeDeadline(text: string | null): number | null {
 
 // Started together in one turn: the device store runs them in call order, and a sign-out's
 // deleteAll started later in the same turn or after still lands behind them.
-function startWrites({ lines, deadline }: BasketWrite): Promise<unknown> {
+function startWrites({ lines, deadline, orderKey }: BasketWrite): Promise<unknown> {
   const writes: Promise<void>[] = [];
+  const write = (key: string, value: string | null | undefined) => {
+    if (value === null) writes.push(store().delete(key));
+    else if (value !== undefined) writes.push(store().write(key, value));
+  };
   if (lines !== undefined) {
-    writes.push(
-      store().write(SecureStoreKeys.cartProducts, JSON.stringify(lines.map(CartProduct.toJson))),
-    );
+    write(SecureStoreKeys.cartProducts, JSON.stringify(lines.map(CartProduct.toJson)));
   }
-  if (deadline === null) writes.push(store().delete(SecureStoreKeys.cartTimer));
-  else if (deadline !== undefined) {
-    writes.push(store().write(SecureStoreKeys.cartTimer, String(deadline)));
-  }
+  write(SecureStoreKeys.cartTimer, typeof deadline === 'number' ? String(deadline) : deadline);
+  write(
+    SecureStoreKeys.cartOrderKey,
+    orderKey === undefined && lines !== undefined ? null : orderKey,
+  );
   return Promise.all(writes);
 }
 
 async function readBasket(signedIn: SessionMark | undefined): Promise<Basket> {
-  const [linesText, deadlineText] = await Promise.all([
+  const [linesText, deadlineText, orderKey] = await Promise.all([
     store().read(SecureStoreKeys.cartProducts),
     store().read(SecureStoreKeys.cartTimer),
+    store().read(SecureStoreKeys.cartOrderKey),
   ]);
   let lines: CartProduct[];
   try {
@@ -93,7 +103,7 @@ async function readBasket(signedIn: SessionMark | undefined): Promise<Basket> {
     if (signedIn?.isCurrent() ?? true) await startWrites({ lines: [], deadline: null });
     throw new UnreadableBasket();
   }
-  return { lines, deadline: decodeDeadline(deadlineText) };
+  return { lines, deadline: decodeDeadline(deadlineText), orderKey };
 }
 
 /**

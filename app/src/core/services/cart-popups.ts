@@ -28,3 +28,14 @@ export async function showCartResetDialog(): Promise<void> {
     buttons: [{ text: 'Ok' }],
   });
 }
+
+/** The order was taken: its inquiry number; completes when "Ok" is pressed. */
+export async function createOrderPopup(orderNumber: string): Promise<boolean> {
+  const pressed = await overlays().alert({
+    header: 'Thank you!',
+    lines: [StaticText.inquiry(orderNumber), 'We will get back as soon as possible.'],
+    align: 'centre',
+    buttons: [{ text: 'Ok' }],
+  });
+  return pressed === 'Ok';
+}

@@ -56,8 +56,12 @@ export class DioClient {
     });
   }
 
-  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
-    return this.send<T>('POST', path, { data: body ?? {} });
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('POST', path, { data: body ?? {}, ...(headers ? { headers } : {}) });
   }
 
   put<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
@@ -71,7 +75,12 @@ export class DioClient {
   private async send<T>(
     method: string,
     url: string,
-    options: { params?: QueryParameters; data?: unknown; [listOfRequest]?: string },
+    options: {
+      params?: QueryParameters;
+      data?: unknown;
+      headers?: Readonly<Record<string, string>>;
+      [listOfRequest]?: string;
+    },
   ): Promise<HttpResponse<T>> {
     const response = await this.http.request<T>({ method, url, ...options });
     return { statusCode: response.status, data: response.data };

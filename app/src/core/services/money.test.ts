@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { formatBaht, formatWholeNumber, wholeBaht } from './money';
+import {
+  formatBaht,
+  formatBahtTwoDecimals,
+  formatWholeNumber,
+  plainWholeBaht,
+  wholeBaht,
+} from './money';
 
 describe('wholeBaht', () => {
   it.each([
@@ -45,5 +51,32 @@ describe('formatWholeNumber', () => {
     [-0, '0'],
   ])('%s → %s', (value, expected) => {
     expect(formatWholeNumber(value)).toBe(expected);
+  });
+});
+
+describe('formatBahtTwoDecimals', () => {
+  it.each([
+    [0, '0.00฿'],
+    [0.5, '0.50฿'],
+    [5, '5.00฿'],
+    [1234.5, '1,234.50฿'],
+    [1234.567, '1,234.57฿'],
+    [999999999.99, '999,999,999.99฿'],
+    [-0, '0.00฿'],
+  ])('%s → %s', (amount, expected) => {
+    expect(formatBahtTwoDecimals(amount)).toBe(expected);
+  });
+});
+
+describe('plainWholeBaht', () => {
+  it.each([
+    [150, '150฿'],
+    [99.5, '100฿'],
+    [0.4, '0฿'],
+    [2.5, '3฿'],
+    [12345.6, '12346฿'],
+    [-2.5, '-3฿'],
+  ])('%s → %s', (amount, expected) => {
+    expect(plainWholeBaht(amount)).toBe(expected);
   });
 });

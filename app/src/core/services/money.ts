@@ -27,3 +27,26 @@ export function wholeBaht(price: number): string {
 export function formatWholeNumber(value: number): string {
   return wholeFormat.format(value);
 }
+
+const twoDecimalsFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
+/** "###,###,###.00" and the baht sign: always two decimals, and 0 keeps its integer digit. */
+export function formatBahtTwoDecimals(amount: number): string {
+  return `${twoDecimalsFormat.format(amount)}฿`;
+}
+
+// Intl rounds halves away from zero, as the inbox's delivery price asks.
+const plainWholeFormat = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 0,
+  useGrouping: false,
+  signDisplay: 'negative',
+});
+
+/** The nearest whole baht (halves away from zero) as plain digits, no grouping. */
+export function plainWholeBaht(amount: number): string {
+  return `${plainWholeFormat.format(amount)}฿`;
+}

@@ -6,4 +6,5 @@ export const StaticText = {
     `Unfortunately, there is no more pieces of the ${name} product left. It will be removed from your cart. Please repeat your request with updated cart.`,
   productQuantityLeft: (count: number, name: string): string =>
     `Unfortunately, there are only ${count} pieces of the ${name} product left. Please repeat your request with remain quantity.`,
+  inquiry: (orderNumber: string): string => `Inquiry #${orderNumber}`,
 };

@@ -65,8 +65,10 @@ function fillFormFromProfile(dispatch: AppDispatch, getState: () => AppState): v
 }
 
 /** The stored cart, emptied first when its hold has run out (the deadline itself included). */
-function dropExpired(signedIn: SessionMark): Promise<Basket & { emptied: boolean }> {
-  return changeBasket<Basket & { emptied: boolean }>(({ lines, deadline }) => {
+type HeldBasket = Omit<Basket, 'orderKey'> & { readonly emptied: boolean };
+
+function dropExpired(signedIn: SessionMark): Promise<HeldBasket> {
+  return changeBasket<HeldBasket>(({ lines, deadline }) => {
     if (isCartHeld(deadline)) return { result: { lines, deadline, emptied: false } };
     const emptied = { lines: [], deadline: null } as const;
     return { write: emptied, result: { ...emptied, emptied: true } };

@@ -1,9 +1,8 @@
 import { PaginationData } from '../../../../core/models/base/pagination-data';
-import type { Order } from '../../../../core/models/pending-records';
-import type { PagedList } from '../../../paged-list';
-import { fieldReducer, type FieldReducers } from '../../../reducer-kit';
-
-// The fields' actions arrive with the inbox feature.
+import type { Order } from '../../../../core/models/products-state/order';
+import { pagedListReducers, type PagedList } from '../../../paged-list';
+import type { FieldReducers } from '../../../reducer-kit';
+import { inboxActions } from './actions';
 
 export interface InboxState {
   readonly inbox: PagedList<Order>;
@@ -15,8 +14,13 @@ export const inboxInitialState: InboxState = {
   inboxPaginationData: PaginationData.initial,
 };
 
-export const _inboxReducer = fieldReducer(inboxInitialState.inbox);
-export const _inboxPaginationDataReducer = fieldReducer(inboxInitialState.inboxPaginationData);
+const inbox = pagedListReducers(inboxActions, {
+  list: inboxInitialState.inbox,
+  paging: inboxInitialState.inboxPaginationData,
+});
+
+export const _inboxReducer = inbox.list;
+export const _inboxPaginationDataReducer = inbox.paging;
 
 export const inboxFieldReducers: FieldReducers<InboxState> = {
   inbox: _inboxReducer,
