@@ -116,10 +116,13 @@ export class BaseInterceptor {
     const error = toHttpClientError(raw, { method, path }, config?.[meta]?.token.reason);
 
     const response = error.response;
-    // A refusal of a request sent for an ended sign-in says nothing about the current one.
+    // A refusal of a request sent for an ended sign-in says nothing about the current one,
+    // and another service's refusal (the place search, the geocoder) says nothing of the shop's.
     const current = config?.[meta]?.session.isCurrent() ?? true;
+    const ownPath = !isAbsolute(config?.url ?? '');
     if (
       current &&
+      ownPath &&
       response?.statusCode === 401 &&
       bodyMessage(response.data) !== passwordExpiredMessage
     ) {

@@ -360,6 +360,17 @@ describe('a 401 answer', () => {
     expect(services.overlays.snackBars).toEqual([]);
   });
 
+  it('from another service (the place search, the geocoder) signs nobody out', async () => {
+    const places = 'http://127.0.0.1:9/places/maps/api/place/autocomplete/json';
+    server.use(http.get(places, () => HttpResponse.json({}, { status: 401 })));
+
+    const error = await failure(services.dio.get(`${places}?input=Silom&key=k`));
+
+    expect(error.response?.statusCode).toBe(401);
+    expect(services.signOut).not.toHaveBeenCalled();
+    expect(services.overlays.snackBars).toEqual([]);
+  });
+
   it('is the only refusal that signs out', async () => {
     server.use(http.get(api('/me'), () => HttpResponse.json({}, { status: 403 })));
 
