@@ -6,6 +6,4 @@ declare const pending: unique symbol;
 type Pending<Name extends string> = { readonly [pending]: Name };
 
 export type TextDocument = Pending<'TextDocument'>;
-export type PlaceSelectionSource = Pending<'PlaceSelectionSource'>;
-export type PlacePrediction = Pending<'PlacePrediction'>;
 export type Order = Pending<'Order'>;

@@ -1,8 +1,17 @@
 import type { Action } from '@reduxjs/toolkit';
 import type { MyPosition } from '../../../core/models/geolocation-state/my-position';
-import type { PlacePrediction, PlaceSelectionSource } from '../../../core/models/pending-records';
+import type { PlaceSelectionSource } from '../../../core/models/geolocation-state/place-selection-source';
+import type { PlacePrediction } from '../../../core/models/geolocation-state/places';
 import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
-import { fieldReducer, sliceOf, type FieldReducers } from '../../reducer-kit';
+import { fieldReducer, sliceOf, typedReducer, type FieldReducers } from '../../reducer-kit';
+import {
+  InvalidSelectedPlace,
+  ResetPlacePredictions,
+  SetPlacePredictions,
+  SetPlaceSelectionSource,
+  SetPositionAction,
+  SetSelectedPlace,
+} from './actions';
 
 /** Kept across sign-out: it has no reset action. */
 export interface GeolocationState {
@@ -19,10 +28,29 @@ export const geolocationInitialState: GeolocationState = {
   predictions: [],
 };
 
-export const _positionReducer = fieldReducer(geolocationInitialState.position);
-export const _selectedPlaceReducer = fieldReducer(geolocationInitialState.selectedPlace);
-export const _selectionSourceReducer = fieldReducer(geolocationInitialState.selectionSource);
-export const _predictionsReducer = fieldReducer(geolocationInitialState.predictions);
+const noPredictions: readonly PlacePrediction[] = [];
+
+export const _positionReducer = fieldReducer<MyPosition | null>(
+  geolocationInitialState.position,
+  typedReducer(SetPositionAction, (_, action) => action.payload),
+);
+export const _selectedPlaceReducer = fieldReducer<SelectedPlace | null>(
+  geolocationInitialState.selectedPlace,
+  typedReducer(SetSelectedPlace, (_, action) => action.payload),
+  // Without a place there is nothing to mark: a late search timer must not make one.
+  typedReducer(InvalidSelectedPlace, (place) =>
+    place === null || place.isValid === false ? place : { ...place, isValid: false },
+  ),
+);
+export const _selectionSourceReducer = fieldReducer<PlaceSelectionSource | null>(
+  geolocationInitialState.selectionSource,
+  typedReducer(SetPlaceSelectionSource, (_, action) => action.payload),
+);
+export const _predictionsReducer = fieldReducer<readonly PlacePrediction[]>(
+  geolocationInitialState.predictions,
+  typedReducer(SetPlacePredictions, (_, action) => action.payload),
+  typedReducer(ResetPlacePredictions, (list) => (list.length === 0 ? list : noPredictions)),
+);
 
 const fields: FieldReducers<GeolocationState> = {
   position: _positionReducer,
