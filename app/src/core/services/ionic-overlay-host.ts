@@ -45,11 +45,13 @@ export class IonicOverlayHost implements OverlayHost {
       cssClass: [
         'error-dialog',
         options.align === 'start' ? 'error-dialog--start' : 'error-dialog--centred',
+        ...(options.warning === true ? ['alert--warning'] : []),
       ],
-      backdropDismiss: true,
+      backdropDismiss: options.backdropDismiss ?? true,
       buttons: options.buttons.map((button) => ({
         text: button.text,
         role: button.text,
+        ...(button.destructive === true ? { cssClass: 'alert-button--destructive' } : {}),
         handler: () => {
           button.handler?.();
         },

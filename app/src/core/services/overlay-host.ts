@@ -3,6 +3,8 @@
 
 export interface AlertButtonSpec {
   readonly text: string;
+  /** Drawn as a warning: the button does something that cannot be undone. */
+  readonly destructive?: boolean;
   /** Runs before the alert closes. */
   readonly handler?: () => void;
 }
@@ -13,6 +15,10 @@ export interface AlertOptions {
   /** Numbered lines of a multi-field answer start-align; a single line is centred. */
   readonly align: 'centre' | 'start';
   readonly buttons: readonly AlertButtonSpec[];
+  /** A header drawn as a warning. */
+  readonly warning?: boolean;
+  /** False: only a button closes it, not a tap beside it (default true). */
+  readonly backdropDismiss?: boolean;
 }
 
 export interface ActionSheetButtonSpec {

@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
 import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import type { User } from '../../../core/models/user-state/user';
 import { log } from '../../../core/services/logger';
@@ -25,3 +26,17 @@ export const SetPasswordConfirmationToChangePasswordForm = createAction<string>(
 
 /** The cities the shop delivers to, as last received. */
 export const SetCities = createAction<readonly DeliveryCity[]>('SetCities');
+
+/** The profile edit page's working copy of the customer. */
+export const SetProfileForm = createAction<User | null>('SetProfileForm');
+export const SetFirstNameField = createAction<string>('SetFirstNameField');
+export const SetLastNameField = createAction<string>('SetLastNameField');
+export const SetEmailField = createAction<string>('SetEmailField');
+export const SetPhoneField = createAction<string>('SetPhoneField');
+export const SetAddressOneField = createAction<SelectedPlace>('SetAddressOneField');
+export const SetAddressTwoField = createAction<SelectedPlace>('SetAddressTwoField');
+/**
+ * Takes what only the backend changes (the avatar, the city, the counts) from a returned
+ * customer into the form, keeping the edits not yet saved.
+ */
+export const SetServerFieldsToProfileForm = createAction<User>('SetServerFieldsToProfileForm');

@@ -13,8 +13,7 @@ function dio(): DioClient {
 
 /** GET "/user/profile": the signed-in customer as the backend has it now. */
 export async function getMe(): Promise<User> {
-  const response = await dio().get('/user/profile');
-  return User.fromJson(asObject(response.data, 'profile answer')['data']);
+  return userOf(await dio().get('/user/profile'));
 }
 
 /** Replaces a password an administrator set; only the new password is sent. */
@@ -32,6 +31,24 @@ export async function getCities(): Promise<DeliveryCity[]> {
 
 /** Makes the city the customer's delivery city; answers with the updated customer. */
 export async function saveSelectedCity(id: number): Promise<User> {
-  const response = await dio().put('/user/update', { delivery_city_id: id });
+  return userOf(await dio().put('/user/update', { delivery_city_id: id }));
+}
+
+function userOf(response: HttpResponse): User {
   return User.fromJson(asObject(response.data, 'profile answer')['data']);
+}
+
+/** PUT "/user/update" with the members to change; answers with the updated customer. */
+export async function submitProfileForm(changes: Readonly<Record<string, unknown>>): Promise<User> {
+  return userOf(await dio().put('/user/update', changes));
+}
+
+/** Replaces the avatar with a picture given as a data: URL. */
+export async function updateAvatar(photo: string): Promise<User> {
+  return userOf(await dio().post('/user/avatar-update', { photo }));
+}
+
+/** Deletes the signed-in customer's account. */
+export function deleteProfile(): Promise<HttpResponse> {
+  return dio().delete('/user/profile-delete');
 }

@@ -2,7 +2,8 @@ import type { Action } from '@reduxjs/toolkit';
 import { ChangePasswordForm } from '../../../core/models/user-state/change-password-form';
 import type { TextDocument } from '../../../core/models/pending-records';
 import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
-import type { User } from '../../../core/models/user-state/user';
+import { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
+import { User, type UserJson } from '../../../core/models/user-state/user';
 import { fieldReducer, sliceOf, typedReducer, type FieldReducers } from '../../reducer-kit';
 import { ResetUserToInitialState } from '../shared/actions';
 import {
@@ -11,8 +12,16 @@ import {
   SetMe,
   SetMinimizedAt,
   SetPasswordConfirmationToChangePasswordForm,
+  SetAddressOneField,
+  SetAddressTwoField,
+  SetEmailField,
+  SetFirstNameField,
+  SetLastNameField,
   SetPasswordToChangePasswordForm,
+  SetPhoneField,
+  SetProfileForm,
   SetSelectedTab,
+  SetServerFieldsToProfileForm,
 } from './actions';
 
 export interface UserState {
@@ -50,7 +59,36 @@ export const _citiesReducer = fieldReducer<readonly DeliveryCity[] | null>(
   userInitialState.cities,
   typedReducer(SetCities, (_, action) => action.payload),
 );
-export const _profileFormReducer = fieldReducer(userInitialState.profileForm);
+// Each edit changes one member of the form by way of its JSON map, so the record's reader
+// checks the result; edits arrive only while the edit page has filled the form.
+const edited = <K extends keyof UserJson>(form: User | null, key: K, value: UserJson[K]) =>
+  form === null ? form : User.withMember(form, key, value);
+
+export const _profileFormReducer = fieldReducer<User | null>(
+  userInitialState.profileForm,
+  typedReducer(SetProfileForm, (_, action) => action.payload),
+  typedReducer(SetFirstNameField, (form, a) => edited(form, 'first_name', a.payload)),
+  typedReducer(SetLastNameField, (form, a) => edited(form, 'last_name', a.payload)),
+  typedReducer(SetEmailField, (form, a) => edited(form, 'email', a.payload)),
+  typedReducer(SetPhoneField, (form, a) => edited(form, 'phone', a.payload)),
+  typedReducer(SetAddressOneField, (form, a) =>
+    edited(form, 'address1', SelectedPlace.toJson(a.payload)),
+  ),
+  typedReducer(SetAddressTwoField, (form, a) =>
+    edited(form, 'address2', SelectedPlace.toJson(a.payload)),
+  ),
+  typedReducer(SetServerFieldsToProfileForm, (form, { payload: saved }) =>
+    form === null
+      ? form
+      : {
+          ...form,
+          avatar: saved.avatar,
+          delivery_city: saved.delivery_city,
+          amount_app_notification: saved.amount_app_notification,
+          password_admin: saved.password_admin,
+        },
+  ),
+);
 export const _aboutUsReducer = fieldReducer(userInitialState.aboutUs);
 export const _privacyReducer = fieldReducer(userInitialState.privacy);
 export const _termsReducer = fieldReducer(userInitialState.terms);

@@ -9,14 +9,44 @@ import { locator } from '../../../core/services/locator';
 import { SecureStoreService } from '../../../core/services/service-keys';
 import { session } from '../../../core/services/session';
 import type { Action, ThunkAction } from '@reduxjs/toolkit';
-import type { AppState, AppThunk } from '../../app-store';
+import type { AppDispatch, AppState, AppThunk } from '../../app-store';
 import { handleThunkError } from '../../error-handling';
 import { DoNothing } from '../shared/actions';
 import { SetCities, SetMe } from './actions';
-import { getCities, getMe, saveSelectedCity, submitChangePasswordForm } from './api';
+import {
+  getCities,
+  getMe,
+  saveSelectedCity,
+  submitChangePasswordForm,
+  submitProfileForm,
+} from './api';
 
 function secureStore() {
   return locator.get(SecureStoreService);
+}
+
+// Counts the changes of the profile sent so far. Answers are kept in the order the changes
+// were sent: a refresh begun before a change, or the answer to an earlier change, may arrive
+// after a newer answer and would put back an older profile.
+let profileWrites = 0;
+let newestKeptWrite = 0;
+
+/** Marks the start of a change of the profile on the backend; its answer keeps the number. */
+export function profileWriteStarted(): number {
+  profileWrites += 1;
+  return profileWrites;
+}
+
+/**
+ * Keeps a customer the backend returned, in the state and on the device, unless the answer
+ * to a change sent later is already kept. Resolves whether it was kept.
+ */
+export async function keepMe(dispatch: AppDispatch, user: User, write: number): Promise<boolean> {
+  if (write < newestKeptWrite) return false;
+  newestKeptWrite = write;
+  dispatch(SetMe(user));
+  await secureStore().write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
+  return true;
 }
 
 /**
@@ -26,11 +56,12 @@ function secureStore() {
  */
 export const getMeThunkAction = (): AppThunk => async (dispatch) => {
   const signedIn = session.mark();
+  const writes = profileWrites;
   try {
     const user = await getMe();
-    if (!signedIn.isCurrent()) return;
-    dispatch(SetMe(user));
-    await secureStore().write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
+    // A change sent meanwhile answers with a newer profile than this one.
+    if (!signedIn.isCurrent() || writes !== profileWrites) return;
+    await keepMe(dispatch, user, writes);
     // Comes back with every refresh until the backend clears the flag.
     if (user.password_admin === 1) await showChangePasswordForm(signedIn);
   } catch (error) {
@@ -99,10 +130,10 @@ export const saveDeliveryCityThunkAction =
     const signedIn = session.mark();
     try {
       const hadCity = getState().userState.me?.delivery_city != null;
+      const write = profileWriteStarted();
       const user = await saveSelectedCity(id);
       if (!signedIn.isCurrent()) return;
-      dispatch(SetMe(user));
-      await secureStore().write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
+      await keepMe(dispatch, user, write);
       // Fetched on demand: the reset reaches into every list and the cart, none of which the
       // first screens need.
       const { resetAllData } = await import('../shared/reset-all-data');
@@ -115,3 +146,25 @@ export const saveDeliveryCityThunkAction =
       });
     }
   };
+
+/**
+ * Marks every notification as seen. Nothing is sent while there is nothing to mark, so
+ * selecting the tab again and again (or offline) costs nothing and shows nothing.
+ */
+export const resetNotificationCountThunkAction = (): AppThunk => async (dispatch, getState) => {
+  const me = getState().userState.me;
+  if (me === null || me.amount_app_notification < 1) return;
+  const signedIn = session.mark();
+  try {
+    const write = profileWriteStarted();
+    const user = await submitProfileForm({ amount_app_notification: 0 });
+    if (!signedIn.isCurrent()) return;
+    await keepMe(dispatch, user, write);
+  } catch (error) {
+    await handleThunkError(error, {
+      cleanUp: () => dispatch(DoNothing()),
+      otherErrors: 'rethrow',
+      session: signedIn,
+    });
+  }
+};
