@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deviceTokensOf, userOfDeviceToken } from '../src/accounts/device-tokens';
 import { buildApp } from '../src/app';
+import { sendPush, takePushMessages } from '../src/dev/push';
 import type { Db } from '../src/db/database';
 import { openDatabase } from '../src/db/database';
 import { hashPassword, sha256, verifyPassword } from '../src/http/passwords';
@@ -342,6 +343,52 @@ describe('POST /user/device-token-update', () => {
     );
     expect(userOfDeviceToken(test.shop.db, device)).toBe(first.id);
     expect(deviceTokensOf(test.shop.db, first.id).length).toBeGreaterThan(1);
+  });
+});
+
+describe('POST /user/device-token-delete', () => {
+  let test: TestShop;
+  let customer: { id: number; token: string };
+  beforeAll(async () => {
+    test = await devShop();
+    const id = await addUser(test.shop.db, 'drop@dornelle.example', 'device-password');
+    const res = await login(test.app, 'drop@dornelle.example', 'device-password');
+    customer = { id, token: res.json<{ data: LoginData }>().data.token };
+  });
+  afterAll(() => test.close());
+
+  const register = (device: string) =>
+    post(test.app, '/api/user/device-token-update', { device_token: device }, customer);
+  const drop = (body: object, auth: { token?: string } = {}) =>
+    post(test.app, '/api/user/device-token-delete', body, auth);
+
+  it.each([
+    ['with the bearer token', () => customer],
+    ['without one, as after a refused sign-in', () => ({})],
+    ['with a bearer token no longer valid', () => ({ token: 'signed-out-long-ago' })],
+  ])('forgets the token and its waiting messages %s', async (_case, auth) => {
+    await register('phone-drop');
+    sendPush(test.shop.db, 'drop@dornelle.example', 'Waiting', 'for the phone');
+
+    const res = await drop({ device_token: 'phone-drop' }, auth());
+
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ data: { message: 'The device token has been dropped.' } });
+    expect(deviceTokensOf(test.shop.db, customer.id)).not.toContain('phone-drop');
+    expect(takePushMessages(test.shop.db, 'phone-drop')).toEqual([]);
+  });
+
+  it('answers an unknown token the same way and leaves the other devices', async () => {
+    await register('phone-kept');
+    const res = await drop({ device_token: 'never-registered' });
+    expect(res.statusCode).toBe(200);
+    expect(deviceTokensOf(test.shop.db, customer.id)).toContain('phone-kept');
+  });
+
+  it('refuses a body without a device token', async () => {
+    const res = await drop({});
+    expect(res.statusCode).toBe(422);
+    expect(res.json<Refusal>().errors).toHaveProperty('device_token');
   });
 });
 

@@ -35,6 +35,13 @@ export const deviceTokenSchema = {
   response: { 200: messageData, ...refusals },
 };
 
+export const deviceTokenDropSchema = {
+  tags: ['auth'],
+  summary: 'Forgets a push token, so the device gets no more messages (sent at sign-out)',
+  body: deviceTokenBody,
+  response: { 200: messageData, 422: errorBody },
+};
+
 export const codeRequestBody = object({ email: emailField });
 
 export const codeRequestSchema = (summary: string) => ({

@@ -17,6 +17,15 @@ export function saveDeviceToken(db: Db, userId: number, token: string, now = Dat
   })();
 }
 
+/**
+ * Forgets a push token, with the messages still waiting for it. Holding the token is the proof:
+ * a device that signs out may no longer have a valid bearer token (a refused one is what
+ * signed it out), and it must still stop getting the old customer's messages.
+ */
+export function dropDeviceToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM device_tokens WHERE token = ?').run(token);
+}
+
 /** The customer's push tokens, most recently sent first. */
 export function deviceTokensOf(db: Db, userId: number): string[] {
   return db

@@ -4,6 +4,7 @@ import {
   appleSchema,
   changeSchema,
   codeRequestSchema,
+  deviceTokenDropSchema,
   deviceTokenSchema,
   loginSchema,
   registerSchema,
@@ -16,7 +17,7 @@ import {
   type registerBody,
   type socialBody,
 } from '../accounts/auth-schemas';
-import { saveDeviceToken } from '../accounts/device-tokens';
+import { dropDeviceToken, saveDeviceToken } from '../accounts/device-tokens';
 import {
   checkCodeOf,
   issueCode,
@@ -113,6 +114,17 @@ export async function authRoutes(
     async (request) => {
       saveDeviceToken(db, currentUser(request).id, request.body.device_token);
       return data({ message: 'The device token has been saved.' });
+    },
+  );
+
+  // No bearer token needed: the device token itself is the proof, and the same answer comes
+  // whether it was known or not.
+  api.post<{ Body: Infer<typeof deviceTokenBody> }>(
+    '/user/device-token-delete',
+    { schema: deviceTokenDropSchema },
+    async (request) => {
+      dropDeviceToken(db, request.body.device_token);
+      return data({ message: 'The device token has been dropped.' });
     },
   );
 
