@@ -22,6 +22,7 @@ const concurrency = 32;
 const clientThreads = 4;
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const warmUpSeconds = 1;
+const slicesPerAnswer = 5;
 // Paths are made for this rate at most, so that no request of a run repeats an earlier one's
 // (a repeat could be answered from what the server keeps).
 const highestRate = 60_000;
@@ -123,7 +124,7 @@ async function measure(
   headers: Record<string, string>,
   duration: number,
   first: number,
-): Promise<Result> {
+): Promise<Slice> {
   // Thread t sends paths first + t, first + t + clientThreads…
   const perThread = Math.ceil((highestRate * duration) / clientThreads);
   const pathsOf = (thread: number) =>
@@ -148,13 +149,28 @@ async function measure(
         }),
     ),
   );
-  const latencies = threads.flatMap((thread) => thread.latencies).sort((a, b) => a - b);
-  const elapsed = Math.max(...threads.map((thread) => thread.elapsed)) / 1000;
+  return {
+    latencies: threads.flatMap((thread) => thread.latencies),
+    failures: threads.reduce((sum, thread) => sum + thread.failures, 0),
+    elapsed: Math.max(...threads.map((thread) => thread.elapsed)) / 1000,
+  };
+}
+
+/** One stretch of load: every latency in ms, and its length in seconds. */
+interface Slice {
+  readonly latencies: readonly number[];
+  readonly failures: number;
+  readonly elapsed: number;
+}
+
+function summarise(slices: readonly Slice[]): Result {
+  const latencies = slices.flatMap((slice) => slice.latencies).sort((a, b) => a - b);
+  const elapsed = slices.reduce((sum, slice) => sum + slice.elapsed, 0);
   const at = (q: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
   return {
     requests: latencies.length,
-    failures: threads.reduce((sum, thread) => sum + thread.failures, 0),
+    failures: slices.reduce((sum, slice) => sum + slice.failures, 0),
     perSecond: latencies.length / elapsed,
     p50: at(0.5),
     p99: at(0.99),
@@ -218,15 +234,23 @@ async function main(): Promise<void> {
     const base = `http://127.0.0.1:${server.port}`;
     console.log(
       `Serving on ${base}; ${concurrency} requests in flight from ${clientThreads} threads, ` +
-        `${seconds} s per answer after ${warmUpSeconds} s of warm-up\n`,
+        `${seconds} s per answer in ${slicesPerAnswer} slices taken in turn, after ${warmUpSeconds} s of warm-up\n`,
     );
 
-    const results = new Map<string, Result>();
-    for (const scenario of scenarios) {
-      await measure(base, scenario, headers, warmUpSeconds, 0);
-      const after = highestRate * warmUpSeconds;
-      results.set(scenario.name, await measure(base, scenario, headers, seconds, after));
+    // Each answer's time is cut in slices taken in turn with the others', so that other work on
+    // the machine weighs on every answer alike and the shares stay comparable.
+    for (const scenario of scenarios) await measure(base, scenario, headers, warmUpSeconds, 0);
+    const slices = new Map(scenarios.map((scenario) => [scenario.name, [] as Slice[]]));
+    const sliceSeconds = seconds / slicesPerAnswer;
+    for (let slice = 0; slice < slicesPerAnswer; slice++) {
+      const first = highestRate * (warmUpSeconds + slice * sliceSeconds);
+      for (const scenario of scenarios) {
+        slices
+          .get(scenario.name)
+          ?.push(await measure(base, scenario, headers, sliceSeconds, first));
+      }
     }
+    const results = new Map([...slices].map(([name, taken]) => [name, summarise(taken)]));
     server.stop();
 
     const health = results.get('GET /health')?.perSecond ?? Number.NaN;
