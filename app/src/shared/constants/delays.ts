@@ -27,3 +27,6 @@ export const searchQuietTime = 700;
 
 /** The cart is held this long after each addition. */
 export const cartHoldTime = 1_800_000;
+
+/** The map's search field asks for suggestions this long after the last keystroke. */
+export const mapSearchQuietTime = 300;

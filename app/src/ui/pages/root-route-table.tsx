@@ -1,7 +1,6 @@
 import type { RouteTable } from '../../core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from '../../core/navigation/root-routes';
 import { lazyScreen } from '../shared/pages/lazy-screen';
-import { PlaceholderPage } from '../shared/pages/placeholder-page';
 import { ChangePasswordModalWidget } from './auth/change-password-modal-widget';
 import { LoginPageWidget } from './auth/login-page-widget';
 import { HomePageWidget } from './home/home-page-widget';
@@ -17,6 +16,10 @@ const ChangePasswordPageWidget = lazyScreen(() =>
 const RegistrationPageWidget = lazyScreen(() =>
   import('./auth/registration-page-widget').then((m) => m.RegistrationPageWidget),
 );
+// The map and its library load with the map screen.
+const GoogleMapsPageWidget = lazyScreen(() =>
+  import('./google-map/google-maps-page-widget').then((m) => m.GoogleMapsPageWidget),
+);
 
 /** The root navigator's screens. */
 export const routes: RouteTable<RootRouteArgs> = {
@@ -25,6 +28,8 @@ export const routes: RouteTable<RootRouteArgs> = {
   [RootRoutes.changePasswordForm]: (status) => <ChangePasswordPageWidget status={status} />,
   [RootRoutes.registration]: () => <RegistrationPageWidget />,
   [RootRoutes.home]: () => <HomePageWidget />,
-  [RootRoutes.googleMap]: () => <PlaceholderPage title="Delivery details" />,
+  [RootRoutes.googleMap]: ({ mapPlaceOfUsage }) => (
+    <GoogleMapsPageWidget mapPlaceOfUsage={mapPlaceOfUsage} />
+  ),
   [RootRoutes.changePasswordModal]: () => <ChangePasswordModalWidget />,
 };

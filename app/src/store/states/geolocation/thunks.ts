@@ -16,7 +16,8 @@ import { getPlaceDetails, getPlacePredictions } from '../../../core/services/pla
 import { retryPopup } from '../../../core/services/popups';
 import { MapPlaceOfUsage } from '../../../shared/enums/map-place-of-usage';
 import { defaultPosition } from '../../../shared/constants/values';
-import type { AppThunk } from '../../app-store';
+import type { Action, ThunkAction } from '@reduxjs/toolkit';
+import type { AppState, AppThunk } from '../../app-store';
 import { errorText, handleThunkError } from '../../error-handling';
 import { SetAddressToCartForm } from '../products/cart/actions';
 import { DoNothing } from '../shared/actions';
@@ -88,6 +89,22 @@ export const initMapPositionThunk = (): AppThunk => async (dispatch, getState) =
   dispatch(SetPositionAction({ lat: start.lat, long: start.long }));
   await dispatch(getPlaceByLatLngThunk(mapCoordinate(start.lat, start.long)));
 };
+
+/**
+ * The device's position for the map's own-location button, or null (a refusal has been shown).
+ * The map goes there and the address under the pin follows.
+ */
+export const myLocationThunk =
+  (): ThunkAction<Promise<MyPosition | null>, AppState, unknown, Action> => async (dispatch) => {
+    try {
+      const position = await devicePosition().current();
+      if (position !== null) dispatch(SetPositionAction(position));
+      return position;
+    } catch (error) {
+      await handleThunkError(error, { cleanUp: () => dispatch(DoNothing()) });
+      return null;
+    }
+  };
 
 /** No answer at all from the geocoder: the connection, not the point, is at fault. */
 function isOffline(error: unknown): boolean {

@@ -1,0 +1,62 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { useNavigator } from '../../../core/navigation/navigator';
+import { log } from '../../../core/services/logger';
+import { MapPlaceOfUsage } from '../../../shared/enums/map-place-of-usage';
+import { errorText } from '../../../store/error-handling';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { initMapPositionThunk } from '../../../store/states/geolocation/thunks';
+import { CitySelectorTile } from '../../shared/widgets/city-selector';
+import { PulseLoader } from '../../shared/widgets/pulse-loader';
+import { PlacePickerWidget } from './place-picker-widget';
+import './google-map.css';
+
+/**
+ * "/home/google-map": picks an address on the map for the cart or a profile address. The
+ * opener has put the place to edit into the state; without one the map starts on the
+ * device's position.
+ */
+export function GoogleMapsPageWidget({ mapPlaceOfUsage }: { mapPlaceOfUsage: MapPlaceOfUsage }) {
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const me = useAppSelector((s) => s.userState.me);
+  const hasPlace = useAppSelector((s) => s.geolocationState.selectedPlace !== null);
+
+  useEffect(() => {
+    dispatch(initMapPositionThunk()).catch((error: unknown) => log(errorText(error)));
+  }, [dispatch]);
+
+  const cityTile =
+    me === null ? (
+      <PulseLoader size={24} />
+    ) : mapPlaceOfUsage === MapPlaceOfUsage.myCartAddress ? null : (
+      <CitySelectorTile />
+    );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+                <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+              </svg>
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className="page-title">Delivery details</h1>
+          </IonTitle>
+          {cityTile !== null && (
+            <IonButtons slot="end" className="map-city-tile">
+              {cityTile}
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="google-map" scrollY={false}>
+        {hasPlace ? <PlacePickerWidget usage={mapPlaceOfUsage} me={me} /> : <PulseLoader />}
+      </IonContent>
+    </>
+  );
+}

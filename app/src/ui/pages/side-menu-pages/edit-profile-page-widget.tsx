@@ -1,0 +1,291 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { useEffect, useId, useState } from 'react';
+import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
+import type { User } from '../../../core/models/user-state/user';
+import { NavService } from '../../../core/navigation/nav-service';
+import { RootRoutes } from '../../../core/navigation/root-routes';
+import { locator } from '../../../core/services/locator';
+import { log } from '../../../core/services/logger';
+import { MapPlaceOfUsage } from '../../../shared/enums/map-place-of-usage';
+import { emailValidate, nameFieldValidator } from '../../../shared/constants/validators';
+import { errorText } from '../../../store/error-handling';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { SetSelectedPlace } from '../../../store/states/geolocation/actions';
+import {
+  SetEmailField,
+  SetFirstNameField,
+  SetLastNameField,
+  SetPhoneField,
+} from '../../../store/states/user/actions';
+import {
+  deleteAccountThunkAction,
+  initProfileForm,
+  updateAvatarThunkAction,
+  updateProfileThunkAction,
+} from '../../../store/states/user/profile-thunks';
+import { PulseLoader } from '../../shared/widgets/pulse-loader';
+import './edit-profile-page-widget.css';
+
+const defaultAvatar = 'assets/images/no_user_img.png';
+const phoneInvalid = 'Phone invalid';
+
+type FieldError = string | null;
+type ProfileFieldName = 'firstName' | 'lastName' | 'email' | 'phone';
+type Errors = Partial<Record<ProfileFieldName, FieldError>>;
+
+function openSideMenu(): void {
+  menuController.open('side-menu').catch((error: unknown) => log(errorText(error)));
+}
+
+/** Failed thunks show their own dialog; anything left is a fault worth a log line. */
+function logFault(error: unknown): void {
+  log(errorText(error));
+}
+
+function validate(form: User): Errors {
+  return {
+    firstName: nameFieldValidator(form.first_name),
+    lastName: nameFieldValidator(form.last_name),
+    email: emailValidate(form.email),
+    phone: (form.phone ?? '').trim() === '' ? phoneInvalid : null,
+  };
+}
+
+interface FieldProps {
+  readonly caption: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly error: FieldError | undefined;
+  readonly kind?: 'text' | 'email' | 'tel';
+  readonly autocomplete: string;
+}
+
+/** A captioned field; its message shows under it after a "Save" press found it wrong. */
+function ProfileField({
+  caption,
+  value,
+  onChange,
+  error,
+  kind = 'text',
+  autocomplete,
+}: FieldProps) {
+  const id = useId();
+  const failed = error !== null && error !== undefined;
+  return (
+    <div className={failed ? 'profile-field profile-field--invalid' : 'profile-field'}>
+      <label className="profile-field__caption" htmlFor={id}>
+        {caption}
+      </label>
+      <input
+        id={id}
+        className="profile-field__input"
+        placeholder={caption}
+        value={value}
+        type={kind}
+        inputMode={kind === 'tel' ? 'tel' : kind === 'email' ? 'email' : 'text'}
+        autoComplete={autocomplete}
+        aria-invalid={failed || undefined}
+        aria-describedby={failed && error !== '' ? `${id}-error` : undefined}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {failed && error !== '' && (
+        <p className="profile-field__error" id={`${id}-error`}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** A saved address; a tap opens the map on it (or on the device's position when empty). */
+function AddressField({
+  caption,
+  place,
+  onOpen,
+}: {
+  caption: string;
+  place: SelectedPlace | null;
+  onOpen: () => void;
+}) {
+  const address = place?.address ?? '';
+  return (
+    <div className="profile-field">
+      <span className="profile-field__caption" aria-hidden="true">
+        {caption}
+      </span>
+      <button
+        type="button"
+        className="profile-field__input profile-field__address"
+        aria-label={address === '' ? caption : `${caption}: ${address}`}
+        onClick={onOpen}
+      >
+        {address === '' ? <span className="profile-field__hint">{caption}</span> : address}
+      </button>
+    </div>
+  );
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/** The round avatar with its add-a-photo badge; a tap picks a new picture. */
+function UserAvatar({ url, onTap }: { url: string | null; onTap: () => void }) {
+  const [state, setState] = useState<PictureState>('loading');
+  const src = url === null || url === '' || state === 'failed' ? defaultAvatar : url;
+  return (
+    <button type="button" className="profile-avatar" aria-label="Change avatar" onClick={onTap}>
+      {state === 'loading' && src !== defaultAvatar && <PulseLoader size={80} />}
+      <img
+        className={
+          state === 'loading' && src !== defaultAvatar
+            ? 'profile-avatar__img profile-avatar__img--loading'
+            : 'profile-avatar__img'
+        }
+        src={src}
+        alt="Avatar"
+        width={80}
+        height={80}
+        onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
+        onError={() => setState((s) => (s === 'loading' ? 'failed' : s))}
+      />
+      <span className="profile-avatar__badge" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width={16} height={16}>
+          <path
+            fill="currentColor"
+            d="M3 4V1h2v3h3v2H5v3H3V6H0V4zm3 6V7h3V4h7l1.8 2H21a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10zm7 9a5 5 0 1 0 0-10 5 5 0 0 0 0 10m-3.2-5a3.2 3.2 0 1 0 6.4 0 3.2 3.2 0 0 0-6.4 0"
+          />
+        </svg>
+      </span>
+    </button>
+  );
+}
+
+function ProfileForm({ form, errors }: { form: User; errors: Errors }) {
+  const dispatch = useAppDispatch();
+  // The picture just chosen, shown while it is sent, over the avatar it replaces; once the
+  // form has the sent one, that one shows.
+  const [preview, setPreview] = useState<{ picture: string; over: string | null } | null>(null);
+  const avatar = preview !== null && preview.over === form.avatar ? preview.picture : form.avatar;
+  const showPreview = (picture: string | null) =>
+    setPreview(picture === null ? null : { picture, over: form.avatar });
+
+  const openMap = (usage: MapPlaceOfUsage, place: SelectedPlace | null) => {
+    dispatch(SetSelectedPlace(place));
+    locator
+      .get(NavService)
+      .requireNavigator()
+      .push(RootRoutes.googleMap, { mapPlaceOfUsage: usage })
+      .catch(logFault);
+  };
+
+  return (
+    <div className="profile-form">
+      <UserAvatar
+        key={avatar ?? ''}
+        url={avatar}
+        onTap={() => void dispatch(updateAvatarThunkAction(showPreview)).catch(logFault)}
+      />
+      <div className="profile-form__names">
+        <ProfileField
+          caption="First Name"
+          value={form.first_name}
+          onChange={(text) => dispatch(SetFirstNameField(text))}
+          error={errors.firstName}
+          autocomplete="given-name"
+        />
+        <ProfileField
+          caption="Last Name"
+          value={form.last_name}
+          onChange={(text) => dispatch(SetLastNameField(text))}
+          error={errors.lastName}
+          autocomplete="family-name"
+        />
+      </div>
+      <ProfileField
+        caption="Email"
+        kind="email"
+        value={form.email ?? ''}
+        onChange={(text) => dispatch(SetEmailField(text))}
+        error={errors.email}
+        autocomplete="email"
+      />
+      <ProfileField
+        caption="Phone number"
+        kind="tel"
+        value={form.phone ?? ''}
+        onChange={(text) => dispatch(SetPhoneField(text))}
+        error={errors.phone}
+        autocomplete="tel"
+      />
+      <AddressField
+        caption="Address 1"
+        place={form.address1}
+        onOpen={() => openMap(MapPlaceOfUsage.profileAddressOne, form.address1)}
+      />
+      <AddressField
+        caption="Address 2"
+        place={form.address2}
+        onOpen={() => openMap(MapPlaceOfUsage.profileAddressTwo, form.address2)}
+      />
+      <button
+        type="button"
+        className="profile-form__delete"
+        onClick={() => void dispatch(deleteAccountThunkAction()).catch(logFault)}
+      >
+        Delete account
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Home page 7. The form is filled from the customer each time the page is built; the map
+ * opened from it lies over the home screen, so coming back keeps the address just picked.
+ */
+export function EditProfilePageWidget() {
+  const dispatch = useAppDispatch();
+  const form = useAppSelector((s) => s.userState.profileForm);
+  const hasMe = useAppSelector((s) => s.userState.me !== null);
+  const [errors, setErrors] = useState<Errors>({});
+
+  // Deferred to the next turn; filled again once a customer who was missing has arrived.
+  useEffect(() => {
+    const timer = setTimeout(() => void dispatch(initProfileForm()).catch(logFault), 0);
+    return () => clearTimeout(timer);
+  }, [dispatch, hasMe]);
+
+  const save = () => {
+    if (form === null) return;
+    const found = validate(form);
+    setErrors(found);
+    if (Object.values(found).some((error) => error !== null)) return;
+    dispatch(updateProfileThunkAction(openSideMenu)).catch(logFault);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={openSideMenu}>
+              <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+                <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+              </svg>
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className="page-title">Edit Profile</h1>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="edit-profile__save" onClick={save} disabled={form === null}>
+              Save
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="edit-profile">
+        {form === null ? <PulseLoader /> : <ProfileForm form={form} errors={errors} />}
+      </IonContent>
+    </>
+  );
+}
