@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { log } from '../../../core/services/logger';
@@ -10,6 +10,7 @@ import { CitySelectorTile } from '../../shared/widgets/city-selector';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { PlacePickerWidget } from './place-picker-widget';
 import './google-map.css';
+import { BackButton } from '../../shared/widgets/back-button';
 
 /**
  * "/home/google-map": picks an address on the map for the cart or a profile address. The
@@ -37,13 +38,7 @@ export function GoogleMapsPageWidget({ mapPlaceOfUsage }: { mapPlaceOfUsage: Map
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-                <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-              </svg>
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={() => navigator.pop()} />
           <IonTitle>
             <h1 className="page-title">Delivery details</h1>
           </IonTitle>

@@ -26,6 +26,7 @@ import {
 } from '../../../store/states/user/profile-thunks';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import './edit-profile-page-widget.css';
+import { BackButton } from '../../shared/widgets/back-button';
 
 const defaultAvatar = 'assets/images/no_user_img.png';
 const phoneInvalid = 'Phone invalid';
@@ -266,13 +267,7 @@ export function EditProfilePageWidget() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={openSideMenu}>
-              <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-                <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-              </svg>
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={openSideMenu} />
           <IonTitle>
             <h1 className="page-title">Edit Profile</h1>
           </IonTitle>

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../../../core/navigation/navigator';
+import { BackButton } from './back-button';
 
 /**
  * The title bar of a tab's pages. A back button shows whenever the page sits above another
@@ -10,15 +11,7 @@ export function PageTitleBar({ title }: { title: string }) {
   return (
     <IonHeader>
       <IonToolbar>
-        {navigator.canPop() && (
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-                <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-              </svg>
-            </IonButton>
-          </IonButtons>
-        )}
+        {navigator.canPop() && <BackButton onClick={() => navigator.pop()} />}
         <IonTitle>
           <h1 className="page-title">{title}</h1>
         </IonTitle>

@@ -1,0 +1,14 @@
+import { IonButton, IonButtons } from '@ionic/react';
+
+/** The arrow at the start of a title bar. */
+export function BackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Back" onClick={onClick}>
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+          <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+        </svg>
+      </IonButton>
+    </IonButtons>
+  );
+}
