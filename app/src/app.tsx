@@ -5,7 +5,7 @@ import { createNavigatorKey, Navigator } from './core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from './core/navigation/root-routes';
 import { config } from './config';
 import { startUpDelay } from './shared/constants/delays';
-import { startUpTask } from './start-up';
+import { networkStatusListenerStop, startUpTask } from './start-up';
 import type { AppStore } from './store/app-store';
 import { installTestHooks } from './test-hooks';
 import { routes } from './ui/pages/root-route-table';
@@ -26,7 +26,10 @@ export function MyApp() {
         if (ready && config().testHooks) installTestHooks(ready);
       });
     }, startUpDelay);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      networkStatusListenerStop();
+    };
   }, [rootNavKey]);
 
   if (store === undefined || isAuthorized === undefined) {

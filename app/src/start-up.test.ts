@@ -6,7 +6,7 @@ import { RootRoutes } from './core/navigation/root-routes';
 import { DioClient } from './core/services/dio-client';
 import { ErrorDialogService } from './core/services/error-dialog-service';
 import { locator } from './core/services/locator';
-import { SecureStoreService } from './core/services/service-keys';
+import { NotificationService, SecureStoreService } from './core/services/service-keys';
 import { setupLocator } from './core/services/setup-locator';
 import { _checkAuthorization, startUpTask } from './start-up';
 import type * as appStore from './store/app-store';
@@ -26,6 +26,16 @@ setUpMswServer(
 beforeEach(() => {
   profileRequests = 0;
 });
+
+// The device's network, as the test sets it.
+const network = vi.hoisted(() => ({ reachable: true, changed: () => undefined as void }));
+vi.mock('./core/platform/connectivity', () => ({
+  createNetworkWatch: () => (onChange: () => void) => {
+    network.changed = onChange;
+    return () => undefined;
+  },
+  isReachable: () => Promise.resolve(network.reachable),
+}));
 
 vi.mock('./store/app-store', async (importOriginal) => {
   const actual = await importOriginal<typeof appStore>();
@@ -89,7 +99,11 @@ describe('startUpTask', () => {
         'store, key handed over false',
       ]);
       expect(store).toBe(root.store);
-      expect(store?.getState()).toEqual(initialState);
+      // The connection watch may have answered already; nothing else has changed.
+      const state = store!.getState();
+      expect({ ...state, userState: { ...state.userState, connectionStatus: null } }).toEqual(
+        initialState,
+      );
       expect(services.nav.rootNavKey).toBe(root.rootNavKey);
     },
   );
@@ -129,6 +143,27 @@ describe('startUpTask', () => {
     },
   );
 
+  it('starts the connection watch once the store exists: an offline start tells the customer', async () => {
+    network.reachable = false;
+    const store = (await startUpTask(recordingRoot()))!;
+    // The watch is one per run: earlier tests may have started it already.
+    network.changed();
+    await vi.waitFor(() => expect(store.getState().userState.connectionStatus).toBe(false));
+    network.reachable = true;
+    network.changed();
+    await vi.waitFor(() => expect(store.getState().userState.connectionStatus).toBe(true));
+
+    const lost = { text: 'Internet connection lost', color: 'var(--app-alert-red)' };
+    const restored = { text: 'Internet connection restored', color: 'var(--app-success-green)' };
+    expect(services.overlays.snackBars.at(-1)).toEqual(restored);
+    expect(services.overlays.snackBars.slice(0, -1)).toEqual(
+      expect.arrayContaining([lost]) as unknown,
+    );
+    expect(new Set(services.overlays.snackBars.slice(0, -1).map((s) => s.text))).toEqual(
+      new Set([lost.text]),
+    );
+  });
+
   it('without a store shows the failure and installs no sign-out', async () => {
     vi.mocked(makeStore).mockImplementationOnce(() => {
       throw new Error('Out of memory');
@@ -149,7 +184,13 @@ describe('startUpTask', () => {
 describe('setupLocator', () => {
   it('keeps the instances already registered when it runs again', () => {
     const services = installServices({ appServices: false });
-    const keys = [NavService, DioClient, SecureStoreService, ErrorDialogService] as const;
+    const keys = [
+      NavService,
+      DioClient,
+      SecureStoreService,
+      NotificationService,
+      ErrorDialogService,
+    ] as const;
 
     setupLocator();
     const first = keys.map((key) => locator.get<unknown>(key));

@@ -6,11 +6,14 @@ import { ErrorDialogService } from './core/services/error-dialog-service';
 import { getError } from './core/services/error-lines';
 import { locator } from './core/services/locator';
 import { log } from './core/services/logger';
-import { SecureStoreService } from './core/services/service-keys';
+import { MyConnectivity } from './core/services/connectivity';
+import { NotificationService, SecureStoreService } from './core/services/service-keys';
 import { setupLocator } from './core/services/setup-locator';
 import { makeStore, type AppStore } from './store/app-store';
 import { errorText } from './store/error-handling';
+import { handleConnectionStatusThunkAction } from './store/states/app/thunks';
 import { logoutThunkAction } from './store/states/auth/thunks';
+import { SetSelectedTab } from './store/states/user/actions';
 import { getMeThunkAction } from './store/states/user/thunks';
 
 /** The root component's side of start-up. */
@@ -53,15 +56,57 @@ function saveRootNavKey(root: StartUpRoot, store: AppStore | undefined): void {
   if (store) nav.signOut = () => store.dispatch(logoutThunkAction());
 }
 
+/** Spotlight's page index: a tapped notification opens it. */
+const spotlightTab = 2;
+
+/** Not awaited: a fault that is not a failed request only reaches the log. */
+function refreshProfile(store: AppStore): void {
+  store.dispatch(getMeThunkAction()).catch((error: unknown) => log(errorText(error)));
+}
+
+/** What push messages start in the store. */
+function installPushHooks(store: AppStore): void {
+  locator.get(NotificationService).hooks = {
+    onForegroundMessage: () => refreshProfile(store),
+    toSpotlightTab: () => {
+      if (locator.get(NavService).navigator !== null) store.dispatch(SetSelectedTab(spotlightTab));
+    },
+  };
+}
+
+let stopNetworkStatus: (() => void) | undefined;
+
+/** Every result of the connection watch goes to the store, from the first check on. */
+export function networkStatusListenerStart(store: AppStore): void {
+  const connectivity = MyConnectivity.instance;
+  stopNetworkStatus?.();
+  stopNetworkStatus = connectivity.listen((status) => {
+    store
+      .dispatch(handleConnectionStatusThunkAction(status))
+      .catch((error: unknown) => log(errorText(error)));
+  });
+  connectivity.initialise();
+}
+
+/** Closes the connection watch, when the root goes away. */
+export function networkStatusListenerStop(): void {
+  if (stopNetworkStatus === undefined) return;
+  stopNetworkStatus();
+  stopNetworkStatus = undefined;
+  MyConnectivity.instance.disposeStream();
+}
+
 /** The ordered start-up task; each step awaits the one before. */
 export async function startUpTask(root: StartUpRoot): Promise<AppStore | undefined> {
   setupLocator();
   const authorized = await checkAuth(root);
   const store = initReduxStore(root);
   saveRootNavKey(root, store);
-  // Not awaited: the home screen shows the stored state while the profile loads; a fault that
-  // is not a failed request only reaches the log.
-  if (store && authorized)
-    store.dispatch(getMeThunkAction()).catch((error: unknown) => log(errorText(error)));
+  if (store) {
+    installPushHooks(store);
+    networkStatusListenerStart(store);
+    // The home screen shows the stored state while the profile loads.
+    if (authorized) refreshProfile(store);
+  }
   return store;
 }

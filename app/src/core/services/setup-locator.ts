@@ -1,6 +1,8 @@
 import { config } from '../../config';
 import { requestTimeLimit } from '../../shared/constants/delays';
 import { NavService } from '../navigation/nav-service';
+import { createLocalNotifications } from '../platform/local-notifications';
+import { createPushChannel } from '../platform/push';
 import { createSecureStore, SecureStoreKeys } from '../platform/secure-store';
 import { createSignInProviders } from '../platform/sign-in-providers-factory';
 import { DioClient } from './dio-client';
@@ -10,7 +12,8 @@ import { locator } from './locator';
 import { log } from './logger';
 import { popActiveNavigator } from '../navigation/back-navigation';
 import { showSnackBar } from './popups';
-import { SecureStoreService, SignInProvidersService } from './service-keys';
+import { NotificationServiceImpl } from './notification-service';
+import { NotificationService, SecureStoreService, SignInProvidersService } from './service-keys';
 
 /**
  * Fills the registry. Each service is registered only when absent, so calling this again
@@ -41,6 +44,13 @@ export function setupLocator(): void {
   );
   locator.registerIfAbsent(SecureStoreService, createSecureStore);
   locator.registerIfAbsent(SignInProvidersService, createSignInProviders);
+  locator.registerIfAbsent(
+    NotificationService,
+    () =>
+      new NotificationServiceImpl(createPushChannel(), createLocalNotifications(), () =>
+        locator.get(SecureStoreService),
+      ),
+  );
   locator.registerIfAbsent(
     ErrorDialogService,
     () =>

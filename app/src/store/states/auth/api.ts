@@ -27,6 +27,14 @@ export function sendFCMToken(token: string): Promise<HttpResponse> {
   return dio().post('/user/device-token-update', { device_token: token });
 }
 
+/**
+ * Asks the backend to forget the device's push token, so the device gets no more messages for
+ * the customer who signed out. Needs no bearer token: the device token is the proof.
+ */
+export async function dropFCMToken(token: string): Promise<HttpResponse> {
+  return dio().post('/user/device-token-delete', { device_token: token });
+}
+
 /** Asks for a code for a forgotten password. */
 export function submitForgotPasswordForm(form: ForgotPasswordForm): Promise<HttpResponse> {
   return dio().post('/forgot', ForgotPasswordForm.toJson(form));

@@ -12,7 +12,7 @@ import {
   type SignInProviders,
 } from '../../../core/platform/sign-in-providers';
 import { locator } from '../../../core/services/locator';
-import { SignInProvidersService } from '../../../core/services/service-keys';
+import { NotificationService, SignInProvidersService } from '../../../core/services/service-keys';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import {
   installServices,
@@ -844,5 +844,35 @@ describe('social sign-in', () => {
     expect(h.logLines).toContain('The Apple service is down');
     expect(alertsOf(h).map((a) => a.lines)).toEqual([['The Apple service is down']]);
     expect(h.store.getState().authState.lockedLogin).toBe(false);
+  });
+});
+
+describe('logoutThunkAction and push messages', () => {
+  it('stops delivery and asks the backend to forget the device token, without waiting for it', async () => {
+    const services = installServices({
+      secure: everyKey,
+      rootRoute: RootRoutes.home,
+    });
+    captureLog();
+    const stop = vi.spyOn(locator.get(NotificationService), 'stop');
+    let answer!: () => void;
+    const dropped = new Promise<unknown>((resolve) => {
+      server.use(
+        http.post(api('/user/device-token-delete'), async ({ request }) => {
+          resolve(await request.json());
+          await new Promise<void>((release) => (answer = release));
+          return HttpResponse.json({ data: { message: 'dropped' } });
+        }),
+      );
+    });
+    const store = makeStore(signedInState);
+
+    await store.dispatch(logoutThunkAction());
+
+    expect(services.rootNavigator?.currentRoute).toBe(RootRoutes.authState);
+    expect(services.secureStore.values.size).toBe(0);
+    expect(stop).toHaveBeenCalledOnce();
+    await expect(dropped).resolves.toEqual({ device_token: 'push-1' });
+    answer();
   });
 });

@@ -23,7 +23,11 @@ import { HttpClientError } from '../../../core/services/http-client-error';
 import { LoadingOverlay } from '../../../core/services/loading-overlay';
 import { locator } from '../../../core/services/locator';
 import { log } from '../../../core/services/logger';
-import { SecureStoreService, SignInProvidersService } from '../../../core/services/service-keys';
+import {
+  NotificationService,
+  SecureStoreService,
+  SignInProvidersService,
+} from '../../../core/services/service-keys';
 import { session, type SessionMark } from '../../../core/services/session';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import type { AppDispatch, AppThunk } from '../../app-store';
@@ -44,6 +48,7 @@ import {
 } from './actions';
 import {
   sendAppleToken,
+  dropFCMToken,
   sendCodeForPasswordRefresh,
   sendFbToken,
   sendFCMToken,
@@ -56,12 +61,35 @@ import {
 
 let signingOut: Promise<void> | undefined;
 
+/**
+ * Stops the device receiving the customer's messages: the push channel closes at once, and the
+ * backend is asked to forget the token. Nobody waits for that request; a failure is only logged.
+ */
+async function stopPushMessages(): Promise<void> {
+  if (locator.isRegistered(NotificationService)) {
+    locator
+      .get(NotificationService)
+      .stop()
+      .catch((error: unknown) => log(`push not stopped: ${errorText(error)}`));
+  }
+  const token = await locator
+    .get(SecureStoreService)
+    .read(SecureStoreKeys.fcmToken)
+    .catch(() => null);
+  if (token === null) return;
+  dropFCMToken(token).catch((error: unknown) => {
+    log(`push token not dropped: ${errorText(error)}`);
+  });
+}
+
 async function signOut(dispatch: AppDispatch): Promise<void> {
   // First of all: answers still on their way for this customer must find the session ended.
   session.bump();
   dispatch(ResetAuthToInitialState());
   dispatch(ResetUserToInitialState());
   dispatch(ResetProductsStateToInitialState());
+  // Read before the store is erased; the device store answers without the network.
+  await stopPushMessages();
   try {
     await locator.get(SecureStoreService).deleteAll();
   } catch (error) {

@@ -1,3 +1,6 @@
+import { NotificationCount, useNotificationCount } from '../../shared/widgets/notification-count';
+import './bottom-bar.css';
+
 /** The seven bar items: icon names under assets/icons and their accessible names. */
 const items = [
   { label: 'Filter', icon: 'bottom_nav_home' },
@@ -10,6 +13,8 @@ const items = [
 ] as const;
 
 export const menuItemIndex = 6;
+export const spotlightItemIndex = 2;
+const unreadBadgeId = 'spotlight-unread';
 
 interface Props {
   /** The page index shown; every side-menu page marks the menu item. */
@@ -19,12 +24,15 @@ interface Props {
 
 export function BottomBar({ tab, onSelect }: Props) {
   const current = Math.min(tab, menuItemIndex);
+  const unread = useNotificationCount() > 0;
   return (
     <nav className="bottom-bar" aria-label="Main">
       <div role="tablist" className="bottom-bar__items">
         {items.map((item, index) => {
           const selected = index === current;
           const icon = selected && index !== menuItemIndex ? `${item.icon}_active` : item.icon;
+          // Laid over the normal icon only: on the current one it is being looked at.
+          const badge = index === spotlightItemIndex && !selected && unread;
           return (
             <button
               key={item.icon}
@@ -32,12 +40,16 @@ export function BottomBar({ tab, onSelect }: Props) {
               role="tab"
               aria-label={item.label}
               aria-selected={selected}
+              aria-describedby={badge ? unreadBadgeId : undefined}
               className={
                 selected ? 'bottom-bar__item bottom-bar__item--current' : 'bottom-bar__item'
               }
               onClick={() => onSelect(index)}
             >
-              <img src={`assets/icons/${icon}.png`} alt="" width={24} height={24} />
+              <span className="bottom-bar__icon">
+                <img src={`assets/icons/${icon}.png`} alt="" width={24} height={24} />
+                {badge && <NotificationCount id={unreadBadgeId} />}
+              </span>
             </button>
           );
         })}

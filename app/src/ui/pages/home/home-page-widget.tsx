@@ -6,11 +6,17 @@ import {
   registerBackHandler,
   syncHistoryGuard,
 } from '../../../core/navigation/back-navigation';
+import { log } from '../../../core/services/logger';
+import { errorText } from '../../../store/error-handling';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { initPushNotificationsThunkAction } from '../../../store/states/app/thunks';
 import { SetSelectedTab } from '../../../store/states/user/actions';
+import { resetNotificationCountThunkAction } from '../../../store/states/user/thunks';
 import { ProfilePageWidget } from '../side-menu-pages/profile-page-widget';
-import { BottomBar, menuItemIndex } from './bottom-bar';
+import { BottomBar, menuItemIndex, spotlightItemIndex } from './bottom-bar';
 import { homePages } from './home-pages';
+import { LifeCycleTracker } from './life-cycle-tracker';
+import { NotificationBanners } from './notification-banners';
 
 /** Closes the menu, also while it is still opening (Ionic ignores a close mid-animation). */
 async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
@@ -35,6 +41,11 @@ export function HomePageWidget() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!visited.has(tab)) setVisited(new Set(visited).add(tab));
 
+  // After the first frame; once per sign-in however often the home screen is built.
+  useEffect(() => {
+    void dispatch(initPushNotificationsThunkAction());
+  }, [dispatch]);
+
   useEffect(
     () =>
       registerBackHandler({
@@ -53,48 +64,57 @@ export function HomePageWidget() {
       return;
     }
     dispatch(SetSelectedTab(index));
+    // Also when Spotlight is already shown: the count is cleared each time.
+    if (index === spotlightItemIndex) {
+      dispatch(resetNotificationCountThunkAction()).catch((error: unknown) =>
+        log(errorText(error)),
+      );
+    }
   };
 
   return (
-    <div className="home">
-      <IonMenu
-        ref={menu}
-        side="end"
-        menuId="side-menu"
-        contentId="home-main"
-        type="overlay"
-        onIonWillOpen={() => {
-          menuOpen.current = true;
-          setMenuOpenings((n) => n + 1);
-          syncHistoryGuard();
-        }}
-        onIonDidClose={() => {
-          menuOpen.current = false;
-        }}
-      >
-        {menuOpenings > 0 && (
-          <ProfilePageWidget key={menuOpenings} closeMenu={() => void closeMenu(menu.current)} />
-        )}
-      </IonMenu>
-      <div className="home__main" id="home-main">
-        <main className="home__pages">
-          {homePages.map((page, index) => {
-            const current = index === tab;
-            if (!current && !(visited.has(index) && keptAlive[index] === true)) return null;
-            return (
-              <div
-                key={index}
-                className={current ? 'home__page' : 'home__page home__page--hidden'}
-                inert={!current}
-                aria-hidden={!current || undefined}
-              >
-                {page.build()}
-              </div>
-            );
-          })}
-        </main>
-        <BottomBar tab={tab} onSelect={onSelectTab} />
+    <LifeCycleTracker>
+      <div className="home">
+        <IonMenu
+          ref={menu}
+          side="end"
+          menuId="side-menu"
+          contentId="home-main"
+          type="overlay"
+          onIonWillOpen={() => {
+            menuOpen.current = true;
+            setMenuOpenings((n) => n + 1);
+            syncHistoryGuard();
+          }}
+          onIonDidClose={() => {
+            menuOpen.current = false;
+          }}
+        >
+          {menuOpenings > 0 && (
+            <ProfilePageWidget key={menuOpenings} closeMenu={() => void closeMenu(menu.current)} />
+          )}
+        </IonMenu>
+        <div className="home__main" id="home-main">
+          <main className="home__pages">
+            {homePages.map((page, index) => {
+              const current = index === tab;
+              if (!current && !(visited.has(index) && keptAlive[index] === true)) return null;
+              return (
+                <div
+                  key={index}
+                  className={current ? 'home__page' : 'home__page home__page--hidden'}
+                  inert={!current}
+                  aria-hidden={!current || undefined}
+                >
+                  {page.build()}
+                </div>
+              );
+            })}
+          </main>
+          <BottomBar tab={tab} onSelect={onSelectTab} />
+        </div>
+        <NotificationBanners />
       </div>
-    </div>
+    </LifeCycleTracker>
   );
 }
