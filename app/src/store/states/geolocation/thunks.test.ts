@@ -17,7 +17,9 @@ import {
 } from '../../../test-support/install-services';
 import { initialState, makeStore, type AppStore } from '../../app-store';
 import { InvalidSelectedPlace } from './actions';
+import { MapPlaceOfUsage } from '../../../shared/enums/map-place-of-usage';
 import {
+  confirmSelectedPlaceThunk,
   getPlaceByLatLngThunk,
   getPlaceDetailThunk,
   getPlacePredictionThunk,
@@ -329,6 +331,31 @@ describe('the address under the pin', () => {
     await lookup;
 
     await expect.poll(() => state().selectedPlace?.isValid).toBe(true);
+  });
+});
+
+describe('confirmSelectedPlaceThunk', () => {
+  const silom = {
+    lat: 13.72,
+    long: 100.53,
+    address: 'Silom',
+    administrativeArea: '',
+    isValid: true,
+  };
+
+  it.each([
+    ['the cart', MapPlaceOfUsage.myCartAddress, silom],
+    ['a profile address', MapPlaceOfUsage.profileAddressOne, null],
+    ['nothing', null, null],
+  ])('for %s puts the place into the cart form or leaves it', async (_case, usage, address) => {
+    store = makeStore({
+      ...initialState,
+      geolocationState: { ...initialState.geolocationState, selectedPlace: silom },
+    });
+
+    await store.dispatch(confirmSelectedPlaceThunk(usage));
+
+    expect(store.getState().productsState.cartForm.address).toEqual(address);
   });
 });
 
