@@ -5,63 +5,17 @@ import type * as SentrySdk from '@sentry/react';
 import { log } from '../services/logger';
 
 type Sentry = typeof SentrySdk;
-type Breadcrumb = SentrySdk.Breadcrumb;
-type ErrorEvent = SentrySdk.ErrorEvent;
-type Options = SentrySdk.BrowserOptions;
-type TransactionEvent = Parameters<NonNullable<Options['beforeSendTransaction']>>[0];
-type SpanJSON = Parameters<NonNullable<Options['beforeSendSpan']>>[0];
 
 let sentry: Sentry | undefined;
-
-// Query members that carry secrets: the place search's key travels in its addresses.
-const secretMember = /([?&](?:key|token|access_token|api_key)=)[^&#\s"']*/gi;
-
-/** The text with the values of secret query members replaced. */
-export function withoutSecrets(text: string): string {
-  return text.replace(secretMember, '$1[removed]');
-}
-
-function scrubMembers<T extends object>(data: T): T {
-  return Object.fromEntries(
-    Object.entries(data).map(([name, value]) => [
-      name,
-      typeof value === 'string' ? withoutSecrets(value) : value,
-    ]),
-  ) as T;
-}
-
-/** Request breadcrumbs and spans record whole addresses, queries and all. */
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  return {
-    ...breadcrumb,
-    ...(breadcrumb.message === undefined ? {} : { message: withoutSecrets(breadcrumb.message) }),
-    ...(breadcrumb.data === undefined ? {} : { data: scrubMembers(breadcrumb.data) }),
-  };
-}
-
-function scrubSpan(span: SpanJSON): SpanJSON {
-  return {
-    ...span,
-    ...(span.description === undefined ? {} : { description: withoutSecrets(span.description) }),
-    data: scrubMembers(span.data),
-  };
-}
-
-export function scrubEvent<E extends ErrorEvent | TransactionEvent>(event: E): E {
-  const url = event.request?.url;
-  return {
-    ...event,
-    ...(url === undefined ? {} : { request: { ...event.request, url: withoutSecrets(url) } }),
-    ...(event.breadcrumbs === undefined
-      ? {}
-      : { breadcrumbs: event.breadcrumbs.map(scrubBreadcrumb) }),
-  };
-}
 
 export async function initSentry(dsn: string | undefined): Promise<void> {
   if (dsn === undefined) return;
   try {
-    sentry = await import('@sentry/react');
+    const [sdk, { scrubBreadcrumb, scrubEvent, scrubSpan }] = await Promise.all([
+      import('@sentry/react'),
+      import('./crash-report-scrub'),
+    ]);
+    sentry = sdk;
     sentry.init({
       dsn,
       tracesSampleRate: 1.0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrubBreadcrumb, scrubEvent, withoutSecrets } from './crash-reports';
+import { scrubBreadcrumb, scrubEvent, withoutSecrets } from './crash-report-scrub';
 
 const key = 'AIzaSyA-0123456789abcdefghijklmnopqrstu';
 const suggestions = `https://places.example/maps/api/place/autocomplete/json?input=Silom&key=${key}&components=country:th`;
