@@ -5,12 +5,16 @@ import { log } from '../../../core/services/logger';
 import { MapPlaceOfUsage } from '../../../shared/enums/map-place-of-usage';
 import { errorText } from '../../../store/error-handling';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { initMapPositionThunk } from '../../../store/states/geolocation/thunks';
+import { initMapPositionThunk, leaveMapThunk } from '../../../store/states/geolocation/thunks';
 import { CitySelectorTile } from '../../shared/widgets/city-selector';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { PlacePickerWidget } from './place-picker-widget';
 import './google-map.css';
 import { BackButton } from '../../shared/widgets/back-button';
+
+function logFault(error: unknown): void {
+  log(errorText(error));
+}
 
 /**
  * "/home/google-map": picks an address on the map for the cart or a profile address. The
@@ -23,8 +27,11 @@ export function GoogleMapsPageWidget({ mapPlaceOfUsage }: { mapPlaceOfUsage: Map
   const me = useAppSelector((s) => s.userState.me);
   const hasPlace = useAppSelector((s) => s.geolocationState.selectedPlace !== null);
 
+  // Leaving the page clears the place, and nothing still on its way may bring one back: the
+  // page may close while it still waits for the device's position.
   useEffect(() => {
-    dispatch(initMapPositionThunk()).catch((error: unknown) => log(errorText(error)));
+    dispatch(initMapPositionThunk()).catch(logFault);
+    return () => void dispatch(leaveMapThunk()).catch(logFault);
   }, [dispatch]);
 
   const cityTile =

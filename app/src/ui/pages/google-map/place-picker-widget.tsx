@@ -22,7 +22,6 @@ import {
   getPlaceByLatLngThunk,
   getPlaceDetailThunk,
   getPlacePredictionThunk,
-  leaveMapThunk,
   myLocationThunk,
   resetPlacePredictionsThunk,
 } from '../../../store/states/geolocation/thunks';
@@ -155,14 +154,8 @@ export function PlacePickerWidget({
 
   useEffect(() => map.current?.setNight(night), [night]);
 
-  // Leaving the page clears the place, and nothing still pending may bring one back.
-  useEffect(
-    () => () => {
-      clearTimeout(searchTimer.current);
-      dispatch(leaveMapThunk()).catch(logFault);
-    },
-    [dispatch],
-  );
+  // A search still waiting ends with the page.
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
 
   useEffect(() => {
     const previous = shownPlace.current;
