@@ -35,4 +35,8 @@ export class NativeLocalNotifications implements LocalNotifications {
       ],
     });
   }
+
+  clear(): Promise<void> {
+    return Plugin.removeAllDeliveredNotifications();
+  }
 }

@@ -8,6 +8,8 @@ export interface LocalNotifications {
   /** Prepares the service; `onTap` runs when the customer taps one of its notifications. */
   init(onTap: () => void): Promise<void>;
   show(notification: PushNotificationContent): Promise<void>;
+  /** Takes away every notification still shown, at sign-out. */
+  clear(): Promise<void>;
 }
 
 /**
@@ -16,6 +18,7 @@ export interface LocalNotifications {
  */
 export class WebLocalNotifications implements LocalNotifications {
   private onTap: () => void = () => undefined;
+  private readonly shown = new Set<Notification>();
 
   init(onTap: () => void): Promise<void> {
     this.onTap = onTap;
@@ -28,6 +31,8 @@ export class WebLocalNotifications implements LocalNotifications {
   show({ title, body }: PushNotificationContent): Promise<void> {
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       const notification = new Notification(title, { body });
+      this.shown.add(notification);
+      notification.onclose = () => this.shown.delete(notification);
       notification.onclick = () => {
         window.focus();
         notification.close();
@@ -36,6 +41,13 @@ export class WebLocalNotifications implements LocalNotifications {
     } else {
       inAppBanners.show({ title, body }, this.onTap);
     }
+    return Promise.resolve();
+  }
+
+  clear(): Promise<void> {
+    for (const notification of this.shown) notification.close();
+    this.shown.clear();
+    inAppBanners.clear();
     return Promise.resolve();
   }
 }
@@ -54,5 +66,6 @@ export function createLocalNotifications(): LocalNotifications {
   return {
     init: async (onTap) => (await native).init(onTap),
     show: async (notification) => (await native).show(notification),
+    clear: async () => (await native).clear(),
   };
 }

@@ -23,6 +23,7 @@ function setUp(stored: Record<string, string> = {}) {
   const local: LocalNotifications = {
     init: (onTap) => ((tap = onTap), Promise.resolve()),
     show: (n) => (shown.push(n.title), Promise.resolve()),
+    clear: () => ((shown.length = 0), Promise.resolve()),
   };
   const secureStore = new MemorySecureStore(stored);
   const service = new NotificationServiceImpl(channel, local, () => secureStore);

@@ -1,7 +1,6 @@
 import type { LocalNotifications } from '../platform/local-notifications';
 import type { PushChannel, PushMessage } from '../platform/push';
 import { SecureStoreKeys, type SecureStore } from '../platform/secure-store';
-import { inAppBanners } from './in-app-banners';
 import { log } from './logger';
 import { session, type SessionMark } from './session';
 
@@ -61,8 +60,7 @@ export class NotificationServiceImpl implements NotificationService {
 
   async stop(): Promise<void> {
     this.signedIn = undefined;
-    inAppBanners.clear();
-    await this.push.close();
+    await Promise.all([this.local.clear(), this.push.close()]);
   }
 
   private async installListeners(): Promise<void> {
