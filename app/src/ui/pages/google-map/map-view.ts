@@ -73,9 +73,11 @@ export function createMapView(
   const map = L.map(element, {
     center: [start.lat, start.long],
     zoom: mapZoom,
-    zoomControl: true,
+    // The search panel covers the top corners.
+    zoomControl: false,
     attributionControl: tileUrl !== undefined,
   });
+  L.control.zoom({ position: 'bottomleft' }).addTo(map);
   const base =
     tileUrl === undefined
       ? new StreetGrid(() => isNight)
