@@ -7,6 +7,7 @@ import type { PlacePrediction } from '../../../core/models/geolocation-state/pla
 import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
 import type { User } from '../../../core/models/user-state/user';
 import { useNavigator } from '../../../core/navigation/navigator';
+import { Debouncer } from '../../../core/services/debouncer';
 import { log } from '../../../core/services/logger';
 import { showSnackBar } from '../../../core/services/popups';
 import { MapPlaceOfUsage } from '../../../shared/enums/map-place-of-usage';
@@ -110,11 +111,12 @@ export function PlacePickerWidget({
   const mapElement = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
   const map = useRef<MapView | null>(null);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The page's one timer: the search waits for a pause in the typing.
+  const [searchTimer] = useState(() => new Debouncer(mapSearchQuietTime));
   const touched = useRef(false);
   const shownPlace = useRef(place);
 
-  const cancelSearch = () => clearTimeout(searchTimer.current);
+  const cancelSearch = () => searchTimer.cancel();
 
   // The map is made once; it starts on the place the page opened with.
   useEffect(() => {
@@ -155,7 +157,7 @@ export function PlacePickerWidget({
   useEffect(() => map.current?.setNight(night), [night]);
 
   // A search still waiting ends with the page.
-  useEffect(() => () => clearTimeout(searchTimer.current), []);
+  useEffect(() => () => searchTimer.cancel(), [searchTimer]);
 
   useEffect(() => {
     const previous = shownPlace.current;
@@ -175,15 +177,14 @@ export function PlacePickerWidget({
 
   const onSearchInput = (value: string) => {
     setText(value);
-    cancelSearch();
-    searchTimer.current = setTimeout(() => {
+    searchTimer.run(() => {
       if (value === '') {
         dispatch(resetPlacePredictionsThunk()).catch(logFault);
         return;
       }
       dispatch(getPlacePredictionThunk(value)).catch(logFault);
       dispatch(InvalidSelectedPlace());
-    }, mapSearchQuietTime);
+    });
   };
 
   const clearSearchField = () => {
