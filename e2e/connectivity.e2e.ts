@@ -33,11 +33,10 @@ test('going offline and coming back are announced; an online start announces not
   await expect(lost(page)).toHaveCount(0);
 });
 
-test('an offline start says so once the app is up', async ({ page, context }) => {
+test('a loss is announced on the sign-in screen too', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
   await context.setOffline(true);
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await expect(lost(page)).toBeVisible();
 });
 
