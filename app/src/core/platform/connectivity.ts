@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { reachabilityTimeLimit } from '../../shared/constants/delays';
 
 /** Calls back on every change of the device's network; returns the stop. */
 export type NetworkWatch = (onChange: () => void) => () => void;
@@ -31,9 +32,6 @@ const nativeNetworkWatch: NetworkWatch = (onChange) => {
 export function createNetworkWatch(): NetworkWatch {
   return Capacitor.isNativePlatform() ? nativeNetworkWatch : browserNetworkWatch;
 }
-
-/** A check that gets no answer within this time counts as no connection. */
-export const reachabilityTimeLimit = 5_000;
 
 /**
  * Whether the Internet answers: a HEAD request to `url` that no cache may answer. No answer,

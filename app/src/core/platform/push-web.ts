@@ -1,3 +1,4 @@
+import { pushStreamReopenDelay } from '../../shared/constants/delays';
 import type { PushChannel, PushHandlers, PushMessage } from './push';
 
 /** A new device token: 32 random bytes, URL-safe base64. */
@@ -59,6 +60,14 @@ export class DevStreamPushChannel implements PushChannel {
     stream.addEventListener('push', (event) => {
       const message = readPushMessage((event as MessageEvent<string>).data);
       if (message !== null && stream === this.stream) this.handlers?.onMessage(message);
+    });
+    // The browser retries a dropped stream by itself, but gives up after an error answer (a
+    // server restarting, say); then it is opened again a little later.
+    stream.addEventListener('error', () => {
+      if (stream.readyState !== EventSource.CLOSED) return;
+      setTimeout(() => {
+        if (stream === this.stream) this.open(token);
+      }, pushStreamReopenDelay);
     });
     this.stream = stream;
   }

@@ -1,3 +1,4 @@
+import { notificationBannerTime } from '../../shared/constants/delays';
 import type { PushNotificationContent } from '../platform/push';
 
 export interface InAppBanner extends PushNotificationContent {
@@ -7,9 +8,6 @@ export interface InAppBanner extends PushNotificationContent {
 }
 
 type Listener = () => void;
-
-/** A banner stays this long unless tapped or dismissed first. */
-export const bannerTime = 8_000;
 
 /**
  * Notifications shown inside the app where the system may not show them (a browser without
@@ -38,7 +36,7 @@ export class InAppBanners {
       },
     };
     this.set([...this.banners, banner]);
-    setTimeout(() => this.dismiss(id), bannerTime);
+    setTimeout(() => this.dismiss(id), notificationBannerTime);
   }
 
   dismiss(id: number): void {

@@ -30,3 +30,12 @@ export const cartHoldTime = 1_800_000;
 
 /** The map's search field asks for suggestions this long after the last keystroke. */
 export const mapSearchQuietTime = 300;
+
+/** A reachability check with no answer within this time counts as no connection. */
+export const reachabilityTimeLimit = 5_000;
+
+/** An in-app notification banner stays this long unless tapped or dismissed first. */
+export const notificationBannerTime = 8_000;
+
+/** A push stream the browser gave up on is opened again after this long. */
+export const pushStreamReopenDelay = 5_000;
