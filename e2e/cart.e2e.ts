@@ -2,7 +2,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, logIn, logOut, test, type Account, type ShopCommand } from './fixtures';
 import {
   findBrandProduct,
-  openBrand,
   openProduct,
   openTab,
   productTile,
@@ -10,46 +9,23 @@ import {
   signIn,
   title,
 } from './catalogue';
+import {
+  addedSnackBar,
+  addFromBrandPage,
+  addToCartButton,
+  baht,
+  countdown,
+  openCart,
+  openFromSpotlight,
+  sorry,
+  spotlightProducts,
+  stockedProduct,
+  type Named,
+} from './cart-steps';
 import { storedText } from './stored-text';
 
 // The cart: adding from a product page and from wishlist rows, the cart tab's lines and
 // buttons, and the 30-minute hold with its countdown.
-
-const added = 'Product was successfully added to cart';
-const baht = (amount: number) =>
-  `${new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(amount)}฿`;
-
-const addToCartButton = (page: Page) =>
-  page.getByRole('button', { name: 'ADD TO CART', exact: true }).filter({ visible: true });
-
-const countdown = (page: Page) =>
-  page.getByRole('timer', { name: 'Cart held for' }).filter({ visible: true });
-
-const sorry = (page: Page) => page.getByRole('alertdialog', { name: 'Sorry!' });
-
-async function openCart(page: Page) {
-  await openTab(page, 'Cart');
-  await expect(title(page, 'My Cart')).toBeVisible();
-}
-
-interface Named {
-  readonly id: number;
-  readonly name: string;
-  readonly price: number;
-}
-
-/** The n-th product (from 0) of the brand pages with a name of its own, with its stock set. */
-async function stockedProduct(
-  request: APIRequestContext,
-  shopCommand: ShopCommand,
-  nth: number,
-  quantity: number,
-) {
-  let seen = 0;
-  const found = await findBrandProduct(request, () => seen++ === nth);
-  await shopCommand('set-stock', String(found.product.id), String(quantity), '0');
-  return found;
-}
 
 /** Two products of one brand, each with a name of its own there, with their stock set. */
 async function twoOfOneBrand(
@@ -74,9 +50,6 @@ async function twoOfOneBrand(
   return { brand, first, second };
 }
 
-/** The snack bar of the newest addition (an older one may still be leaving). */
-const addedSnackBar = (page: Page) => shownText(page, added).last();
-
 /** Adds again from the product page still open in the brands tab. */
 async function addAgain(page: Page, product: Named) {
   await openTab(page, 'Brands');
@@ -89,13 +62,6 @@ async function addOther(page: Page, brand: { name: string }, product: Named) {
   await openTab(page, 'Brands');
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(title(page, brand.name)).toBeVisible();
-  await openProduct(page, product.name);
-  await expect(title(page, product.name)).toBeVisible();
-  await addToCartButton(page).click();
-}
-
-async function addFromBrandPage(page: Page, brand: { id: number; name: string }, product: Named) {
-  await openBrand(page, brand);
   await openProduct(page, product.name);
   await expect(title(page, product.name)).toBeVisible();
   await addToCartButton(page).click();
@@ -283,30 +249,6 @@ test.describe('the 30-minute hold', () => {
     await expect(page.getByRole('alertdialog', { name: 'Session time-out' })).toHaveCount(0);
   });
 });
-
-/** The products of the first spotlight, as its page lists them. */
-async function spotlightProducts(request: APIRequestContext) {
-  const list = (await (await request.get('/api/spotlights')).json()) as {
-    data: { data: { id: number; title: string }[] };
-  };
-  const spotlight = list.data.data[0];
-  if (!spotlight) throw new Error('no spotlight');
-  const one = (await (await request.get(`/api/spotlight/${spotlight.id}`)).json()) as {
-    data: { products: Named[] | null };
-  };
-  const products = one.data.products ?? [];
-  const unique = products.find((p) => products.filter((q) => q.name === p.name).length === 1);
-  if (!unique) throw new Error('no product with a name of its own in the spotlight');
-  return { spotlight, product: unique };
-}
-
-async function openFromSpotlight(page: Page, spotlight: { title: string }, product: Named) {
-  await openTab(page, 'Spotlight');
-  await page.getByRole('button', { name: spotlight.title, exact: true }).click();
-  await expect(title(page, spotlight.title)).toBeVisible();
-  await openProduct(page, product.name);
-  await expect(title(page, product.name)).toBeVisible();
-}
 
 test('an out-of-stock spotlight product is pre-ordered up to its pre-order quantity in Bangkok', async ({
   page,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppState } from '../../../store/app-store';
 import { PlaceholderPage } from '../../shared/pages/placeholder-page';
+import { DocumentScreen } from '../lazy-side-menu-screens';
 import {
   BrandsNavPage,
   FilterNavPage,
@@ -28,7 +29,7 @@ export const homePages: readonly HomePage[] = [
   { build: () => null },
   { build: () => <PlaceholderPage title="Edit Profile" /> },
   { build: () => <InboxNavPageWidget /> },
-  { build: () => <PlaceholderPage title="About Us" /> },
-  { build: () => <PlaceholderPage title="Privacy Policy" /> },
-  { build: () => <PlaceholderPage title="Terms & Conditions" /> },
+  { build: () => <DocumentScreen kind="aboutUs" /> },
+  { build: () => <DocumentScreen kind="privacy" /> },
+  { build: () => <DocumentScreen kind="terms" /> },
 ];

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Navigator, type RouteTable } from '../../../core/navigation/navigator';
 import { lazyScreen } from '../../shared/pages/lazy-screen';
-import { PlaceholderPage } from '../../shared/pages/placeholder-page';
+import { DocumentScreen, InboxPageWidget } from '../lazy-side-menu-screens';
 import { BrandsRoutes, type BrandsRouteArgs } from './brands/brands-routes';
 import { SpotlightRoutes, type SpotlightRouteArgs } from './spotlight/spotlight-routes';
 import {
@@ -19,7 +19,6 @@ import {
 
 // Each tab keeps a navigator of its own, so a flow inside a tab keeps its history while the
 // user visits other tabs. The screens load on first use, to keep them out of the first load.
-// Screens still to be built show their title.
 
 const SpotlightCategoriesPageWidget = lazyScreen(() =>
   import('./spotlight/spotlight-categories-page-widget').then(
@@ -56,8 +55,6 @@ const routeWithArgs =
   <A,>(Screen: ComponentType<{ args: A }>) =>
   (args: A) => <Screen args={args} />;
 
-const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
-
 const filterRoutes: RouteTable<FilterRouteArgs> = {
   [FilterRoutes.filter]: route(FilterPageWidget),
   [FilterRoutes.result]: (args) => <SearchPageWidget args={args} />,
@@ -76,9 +73,11 @@ const brandsRoutes: RouteTable<BrandsRouteArgs> = {
 };
 const cartRoutes: RouteTable<CartRouteArgs> = {
   [CartRoutes.cart]: route(MyCartPageWidget),
-  [CartRoutes.terms]: placeholder('Terms & Conditions'),
+  [CartRoutes.terms]: (args) => (
+    <DocumentScreen kind="terms" backToCart={args?.backToCart ?? false} />
+  ),
 };
-const inboxRoutes: RouteTable<InboxRouteArgs> = { [InboxRoutes.inbox]: placeholder('Inbox') };
+const inboxRoutes: RouteTable<InboxRouteArgs> = { [InboxRoutes.inbox]: route(InboxPageWidget) };
 const wishlistRoutes: RouteTable<WishlistRouteArgs> = {
   [WishlistRoutes.wishlist]: route(WishlistPageWidget),
 };

@@ -15,7 +15,8 @@ export interface SearchRouteArgs {
 export const CartRoutes = { cart: '/', terms: '/terms' } as const;
 export interface CartRouteArgs {
   readonly [CartRoutes.cart]: undefined;
-  readonly [CartRoutes.terms]: undefined;
+  /** The terms page; back returns to the cart only when it was opened from the cart. */
+  readonly [CartRoutes.terms]: { readonly backToCart: boolean } | undefined;
 }
 
 export const InboxRoutes = { inbox: '/' } as const;

@@ -13,7 +13,7 @@ import type { AppDispatch, AppState, AppThunk } from '../../../app-store';
 import { handleThunkError } from '../../../error-handling';
 import { ResetCartForm, SetCartFormSubmitting, SetCartItems, SetCartTimer } from './actions';
 import { createOrder, type OrderRequest } from './api';
-import { isCartHeld, linePieces } from './reducers';
+import { isCartHeld, linePieces } from './cart-figures';
 import {
   cartHoldExpiredThunkAction,
   getCartItemsThunkAction,

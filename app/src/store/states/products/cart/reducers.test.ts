@@ -5,7 +5,7 @@ import { User } from '../../../../core/models/user-state/user';
 import { CartProduct } from '../../../../core/models/products-state/product';
 import { productsInitialState, productsReducer } from '../reducers';
 import { ResetCartForm, SetMeToCartForm } from './actions';
-import { cartTotal, isCartHeld, remainingHoldTime } from './reducers';
+import { cartTotal, isCartHeld, remainingHoldTime } from './cart-figures';
 
 const ann = User.fromJson({
   id: 7,

@@ -9,7 +9,7 @@ import { installServices, type TestServices } from '../../../../test-support/ins
 import { initialState, makeStore, type AppStore } from '../../../app-store';
 import type { AppThunk } from '../../../app-store';
 import { CartItemCountAction } from './actions';
-import { cartTotal, lineTotal, selectionCount } from './reducers';
+import { cartTotal, lineTotal, selectionCount } from './cart-figures';
 import {
   addToCartThunkAction,
   cartHoldExpiredThunkAction,

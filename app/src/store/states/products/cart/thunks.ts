@@ -27,7 +27,7 @@ import type { AppDispatch, AppState, AppThunk } from '../../../app-store';
 import { handleThunkError, ProgrammingFault } from '../../../error-handling';
 import { DoNothing } from '../../shared/actions';
 import { CartItemCountAction, SetCartItems, SetCartTimer, SetMeToCartForm } from './actions';
-import { canIncrease, isCartHeld, linePieces } from './reducers';
+import { canIncrease, isCartHeld, linePieces } from './cart-figures';
 
 // Every change of the cart goes through the basket's queue and is written before the state
 // or the customer hears of it; the state is set from what was written.

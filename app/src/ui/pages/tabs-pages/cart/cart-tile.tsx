@@ -8,7 +8,7 @@ import {
   canIncrease,
   linePieces,
   lineTotal,
-} from '../../../../store/states/products/cart/reducers';
+} from '../../../../store/states/products/cart/cart-figures';
 import { QuantityButton } from './quantity-button';
 
 interface Props {

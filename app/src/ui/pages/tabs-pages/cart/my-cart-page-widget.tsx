@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import type { CartProduct } from '../../../../core/models/products-state/product';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { CartItemCountAction } from '../../../../store/states/products/cart/actions';
-import { selectionCount } from '../../../../store/states/products/cart/reducers';
+import { selectionCount } from '../../../../store/states/products/cart/cart-figures';
 import {
   cartHoldExpiredThunkAction,
   deleteCartItemThunkAction,
@@ -15,15 +15,17 @@ import { ListEnder } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import { PulseLoader } from '../../../shared/widgets/pulse-loader';
 import { CartTile } from './cart-tile';
+import { CustomerForm } from './customer-form';
 import { EmptyCart } from './empty-cart';
 import { countdownText, useHoldCountdown } from './hold-countdown';
 import './cart.css';
 
-/** "My Cart": the lines with their quantities, and the hold's countdown. */
+/** "My Cart": the lines with their quantities, the hold's countdown and the delivery form. */
 export function MyCartPageWidget() {
   const dispatch = useAppDispatch();
   const lines = useAppSelector((s) => s.productsState.cartItems);
   const deadline = useAppSelector((s) => s.productsState.cartTimer);
+  const me = useAppSelector((s) => s.userState.me);
 
   // The page is built each time the tab is shown, so the cart is read afresh each time.
   useEffect(() => {
@@ -68,6 +70,8 @@ export function MyCartPageWidget() {
               />
             ))}
             <ListEnder nextPage={null} />
+            {/* Without a signed-in customer there is no one to deliver to. */}
+            {me !== null && <CustomerForm me={me} lines={lines} />}
           </div>
         )}
         {deadline !== null && lines !== null && lines.length > 0 && (

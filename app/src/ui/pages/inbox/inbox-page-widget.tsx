@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import {
+  getInboxThunkAction,
+  moreInboxThunkAction,
+} from '../../../store/states/products/inbox/thunks';
+import { EmptyList } from '../../shared/widgets/list-enders';
+import {
+  ListEnder,
+  PagedListPage,
+  type NextPageTrigger,
+} from '../../shared/widgets/paged-list-page';
+import { PulseLoader } from '../../shared/widgets/pulse-loader';
+import { SideMenuTitleBar } from '../../shared/widgets/side-menu-title-bar';
+import { InboxItem } from './inbox-item';
+import './inbox.css';
+
+const nextInboxPage: NextPageTrigger = {
+  paging: (s) => s.productsState.inboxPaginationData,
+  loadNextPage: moreInboxThunkAction,
+};
+
+/** "Inbox": the customer's orders, newest first, page by page. */
+export function InboxPageWidget() {
+  const dispatch = useAppDispatch();
+  const inbox = useAppSelector((s) => s.productsState.inbox);
+  const nextPage = useAppSelector((s) => s.productsState.inboxPaginationData.nextPage);
+
+  // Every opening shows the orders as they are now.
+  useEffect(() => {
+    void dispatch(getInboxThunkAction());
+  }, [dispatch]);
+
+  return (
+    <>
+      <SideMenuTitleBar title="Inbox" />
+      <PagedListPage nextPage={nextInboxPage} onRefresh={() => dispatch(getInboxThunkAction())}>
+        {inbox === null ? (
+          <PulseLoader />
+        ) : inbox.length === 0 ? (
+          <EmptyList offset={300} />
+        ) : (
+          <>
+            {inbox.map((order) => (
+              <InboxItem key={order.id} order={order} />
+            ))}
+            <ListEnder nextPage={nextPage} />
+          </>
+        )}
+      </PagedListPage>
+    </>
+  );
+}

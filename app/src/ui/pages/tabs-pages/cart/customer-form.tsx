@@ -1,0 +1,254 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import type { CartForm } from '../../../../core/models/products-state/cart-form';
+import type { CartProduct } from '../../../../core/models/products-state/product';
+import type { User } from '../../../../core/models/user-state/user';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { NavService } from '../../../../core/navigation/nav-service';
+import { RootRoutes } from '../../../../core/navigation/root-routes';
+import { locator } from '../../../../core/services/locator';
+import {
+  emailValidate,
+  emptyValidate,
+  nameFieldValidator,
+  textAreaValidator,
+} from '../../../../shared/constants/validators';
+import { MapPlaceOfUsage } from '../../../../shared/enums/map-place-of-usage';
+import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { SetSelectedPlace } from '../../../../store/states/geolocation/actions';
+import {
+  SetDetailToCartForm,
+  SetEmailToCartForm,
+  SetFullNameToCartForm,
+  SetPhoneToCartForm,
+} from '../../../../store/states/products/cart/actions';
+import { createOrderThunkAction } from '../../../../store/states/products/cart/checkout';
+import {
+  cartContainPreorder,
+  isEventsOnlyCart,
+} from '../../../../store/states/products/cart/cart-figures';
+import { initCartFormThunkAction } from '../../../../store/states/products/cart/thunks';
+import { CartRoutes, type CartRouteArgs } from '../tab-routes';
+import { CartTotal, DeliveryDetails } from './checkout-totals';
+import { ShakeWrapper } from './shake-wrapper';
+import './checkout.css';
+
+export const preorderNote = 'Pre-order items from Bangkok (Subject to availability)';
+
+type FieldKey = 'full_name' | 'phone_number' | 'email' | 'address' | 'address_details';
+
+/** The message of each field's rule; an empty text fails without one. */
+function fieldProblems(form: CartForm, eventsOnly: boolean): Partial<Record<FieldKey, string>> {
+  const checks: [FieldKey, string | null][] = [
+    ['full_name', nameFieldValidator(form.full_name)],
+    ['phone_number', emptyValidate(form.phone_number)],
+    ['email', emailValidate(form.email)],
+  ];
+  if (!eventsOnly) {
+    checks.push(['address', emptyValidate(form.address?.address)]);
+    checks.push(['address_details', textAreaValidator(form.address_details)]);
+  }
+  return Object.fromEntries(checks.filter(([, problem]) => problem !== null));
+}
+
+interface RowProps {
+  readonly label: string;
+  readonly problem: string | undefined;
+  readonly children: (ids: { input: string; problem: string }, invalid: boolean) => ReactNode;
+}
+
+/** A label beside its box; a failed box has a red border and says why to assistive technology. */
+function FieldRow({ label, problem, children }: RowProps) {
+  const id = useId();
+  const ids = { input: `${id}-input`, problem: `${id}-problem` };
+  return (
+    <div className="customer-form__row">
+      <label className="customer-form__label" htmlFor={ids.input}>
+        {label}
+      </label>
+      {children(ids, problem !== undefined)}
+      {problem !== undefined && (
+        <span id={ids.problem} className="visually-hidden">
+          {problem === '' ? `${label} is not valid.` : problem}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function boxProps(ids: { input: string; problem: string }, invalid: boolean) {
+  return {
+    id: ids.input,
+    className: invalid ? 'customer-form__box customer-form__box--error' : 'customer-form__box',
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': invalid ? ids.problem : undefined,
+    autoCorrect: 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+  } as const;
+}
+
+interface FormProps {
+  readonly me: User;
+  readonly lines: readonly CartProduct[];
+}
+
+/** The delivery form under the cart's lines, with the totals, the terms and the submit button. */
+export function CustomerForm({ me, lines }: FormProps) {
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator<CartRouteArgs>();
+  const form = useAppSelector((s) => s.productsState.cartForm);
+  const submitting = useAppSelector((s) => s.productsState.cartFormSubmitting);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [shakes, setShakes] = useState(0);
+  const eventsOnly = isEventsOnlyCart(lines);
+  // Once submitted, the boxes say at once whether a change mended them.
+  const problems = checked ? fieldProblems(form, eventsOnly) : {};
+
+  useEffect(() => {
+    void dispatch(initCartFormThunkAction());
+  }, [dispatch]);
+
+  const openMap = () => {
+    // The map opens at the address chosen before, or at the device's position without one.
+    dispatch(SetSelectedPlace(form.address));
+    void locator
+      .get(NavService)
+      .navigator?.push(RootRoutes.googleMap, { mapPlaceOfUsage: MapPlaceOfUsage.myCartAddress });
+  };
+
+  const submit = () => {
+    setChecked(true);
+    const valid = Object.keys(fieldProblems(form, eventsOnly)).length === 0;
+    if (!termsAccepted) setShakes((n) => n + 1);
+    if (valid && termsAccepted) void dispatch(createOrderThunkAction());
+  };
+
+  return (
+    <form
+      className="customer-form"
+      aria-label="Delivery details"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <FieldRow label="Full name" problem={problems.full_name}>
+        {(ids, invalid) => (
+          <input
+            {...boxProps(ids, invalid)}
+            placeholder="Full name"
+            autoComplete="name"
+            value={form.full_name ?? ''}
+            onChange={(e) => dispatch(SetFullNameToCartForm(e.target.value))}
+          />
+        )}
+      </FieldRow>
+      <FieldRow label="Phone number" problem={problems.phone_number}>
+        {(ids, invalid) => (
+          <input
+            {...boxProps(ids, invalid)}
+            type="tel"
+            placeholder="Phone number"
+            autoComplete="tel"
+            value={form.phone_number ?? ''}
+            onChange={(e) => dispatch(SetPhoneToCartForm(e.target.value))}
+          />
+        )}
+      </FieldRow>
+      <FieldRow label="Email" problem={problems.email}>
+        {(ids, invalid) => (
+          <input
+            {...boxProps(ids, invalid)}
+            type="email"
+            placeholder="Email"
+            autoComplete="email"
+            value={form.email ?? ''}
+            onChange={(e) => dispatch(SetEmailToCartForm(e.target.value))}
+          />
+        )}
+      </FieldRow>
+      {!eventsOnly && (
+        <>
+          <FieldRow label="Address" problem={problems.address}>
+            {(ids, invalid) => (
+              <button
+                {...boxProps(ids, invalid)}
+                type="button"
+                className={`${boxProps(ids, invalid).className} customer-form__address`}
+                onClick={openMap}
+              >
+                <span className="customer-form__address-text">
+                  {form.address?.address || <span className="customer-form__hint">Address</span>}
+                </span>
+                <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
+                  <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
+                </svg>
+              </button>
+            )}
+          </FieldRow>
+          <FieldRow label="Address Details" problem={problems.address_details}>
+            {(ids, invalid) => (
+              <textarea
+                {...boxProps(ids, invalid)}
+                className={`${boxProps(ids, invalid).className} customer-form__details`}
+                placeholder="Building, Tower, Apt, House #"
+                rows={2}
+                value={form.address_details ?? ''}
+                onChange={(e) => dispatch(SetDetailToCartForm(e.target.value))}
+              />
+            )}
+          </FieldRow>
+        </>
+      )}
+      <DeliveryDetails me={me} eventsOnly={eventsOnly} />
+      <CartTotal me={me} lines={lines} eventsOnly={eventsOnly} />
+      <ShakeWrapper shakes={shakes}>
+        <div className="terms-line">
+          <input
+            type="checkbox"
+            className="terms-line__box"
+            aria-label="I accept the terms and conditions"
+            aria-invalid={(checked && !termsAccepted) || undefined}
+            checked={termsAccepted}
+            onChange={(e) => setTermsAccepted(e.target.checked)}
+          />
+          <span>
+            {'I accept the '}
+            <button
+              type="button"
+              className="terms-line__link"
+              onClick={() => void navigator.push(CartRoutes.terms, { backToCart: true })}
+            >
+              terms and conditions
+            </button>
+          </span>
+        </div>
+      </ShakeWrapper>
+      <IonButton
+        type="submit"
+        className="green-button submit-button"
+        disabled={submitting}
+        aria-busy={submitting || undefined}
+      >
+        {submitting ? (
+          <span className="submit-button__spinner" role="progressbar" aria-label="Sending">
+            <span />
+            <span />
+            <span />
+          </span>
+        ) : (
+          'CHECK AVAILABILITY'
+        )}
+      </IonButton>
+      {cartContainPreorder(lines) && (
+        <p className="preorder-note">
+          <span className="preorder-note__star">★ </span>
+          {preorderNote}
+        </p>
+      )}
+    </form>
+  );
+}
