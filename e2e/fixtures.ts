@@ -54,7 +54,8 @@ async function chooseDeliveryCity(request: APIRequestContext, account: Account, 
   expect(update.status(), await update.text()).toBe(200);
 }
 
-async function registerAccount(request: APIRequestContext): Promise<Account> {
+/** A new customer, registered through the API. */
+export async function registerAccount(request: APIRequestContext): Promise<Account> {
   const account: Account = {
     email: `e2e-${randomUUID().slice(0, 8)}@dornelle.example`,
     password: 'cellar-door-42',

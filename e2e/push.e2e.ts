@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
 import { openTab, signIn } from './catalogue';
-import { expect, logIn, logOut, test, type Account } from './fixtures';
+import { expect, logIn, logOut, registerAccount, test } from './fixtures';
 
 // Push messages on the web: the app registers a device token after sign-in and listens to the
 // reference API's development stream for it; `npm run shop -- push` sends one. Without the
@@ -22,26 +21,6 @@ function recordTokenUpdates(page: Page) {
     }
   });
   return sent;
-}
-
-async function registeredAccount(request: APIRequestContext): Promise<Account> {
-  const account = {
-    email: `e2e-${randomUUID().slice(0, 8)}@dornelle.example`,
-    password: 'cellar-door-42',
-    firstName: 'Somchai',
-    lastName: 'Wongsa',
-  };
-  const response = await request.post('/api/register', {
-    data: {
-      first_name: account.firstName,
-      last_name: account.lastName,
-      email: account.email,
-      password: account.password,
-      password_confirmation: account.password,
-    },
-  });
-  expect(response.status()).toBe(201);
-  return account;
 }
 
 test('a push shows one notification and the unread badge; Spotlight clears it for good', async ({
@@ -100,7 +79,7 @@ test('after signing out and in as someone else, only the new customer gets messa
   account,
   shopCommand,
 }) => {
-  const second = await registeredAccount(request);
+  const second = await registerAccount(request);
   const tokens = recordTokenUpdates(page);
   await signIn(page, account.email, account.password);
   await expect.poll(() => tokens.length).toBe(1);
