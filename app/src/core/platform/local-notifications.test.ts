@@ -66,6 +66,23 @@ describe('WebLocalNotifications', () => {
     },
   );
 
+  it('falls back to a banner where the browser has no notification constructor', async () => {
+    fakeNotificationApi('granted');
+    class Refusing {
+      static permission = 'granted';
+      constructor() {
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    vi.stubGlobal('Notification', Refusing);
+    const local = new WebLocalNotifications();
+    await local.init(() => undefined);
+
+    await local.show(news);
+
+    expect(inAppBanners.current().map((b) => b.title)).toEqual(['New arrivals']);
+  });
+
   it('takes every notification and banner away at sign-out', async () => {
     const local = new WebLocalNotifications();
     const { made } = fakeNotificationApi('granted');

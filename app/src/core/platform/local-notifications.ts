@@ -29,19 +29,28 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   show({ title, body }: PushNotificationContent): Promise<void> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-      const notification = new Notification(title, { body });
-      this.shown.add(notification);
-      notification.onclose = () => this.shown.delete(notification);
-      notification.onclick = () => {
-        window.focus();
-        notification.close();
-        this.onTap();
-      };
-    } else {
-      inAppBanners.show({ title, body }, this.onTap);
-    }
+    if (!this.showBySystem(title, body)) inAppBanners.show({ title, body }, this.onTap);
     return Promise.resolve();
+  }
+
+  /** False where the system will not show it: no permission, or no constructor (Android). */
+  private showBySystem(title: string, body: string): boolean {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    let notification: Notification;
+    try {
+      notification = new Notification(title, { body });
+    } catch {
+      // Mobile Chrome allows notifications only through a service worker.
+      return false;
+    }
+    this.shown.add(notification);
+    notification.onclose = () => this.shown.delete(notification);
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      this.onTap();
+    };
+    return true;
   }
 
   clear(): Promise<void> {

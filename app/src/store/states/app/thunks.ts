@@ -47,8 +47,10 @@ export const staleAfterMinutes = 59;
 export const checkLastMinimizedTime = (): AppThunk => async (dispatch, getState) => {
   const away = nowMicroseconds() - getState().userState.minimizedAt;
   if (Math.trunc(away / 60_000_000) < staleAfterMinutes) return;
+  const signedIn = session.mark();
   // Fetched on demand: the reset reaches into every list and the cart.
   const { resetAllData } = await import('../shared/reset-all-data');
+  if (!signedIn.isCurrent()) return;
   await dispatch(resetAllData());
   dispatch(SetSelectedTab(0));
 };
