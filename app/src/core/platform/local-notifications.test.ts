@@ -67,7 +67,6 @@ describe('WebLocalNotifications', () => {
   );
 
   it('falls back to a banner where the browser has no notification constructor', async () => {
-    fakeNotificationApi('granted');
     class Refusing {
       static permission = 'granted';
       constructor() {
