@@ -227,15 +227,15 @@ export function PlacePickerWidget({
     }
   };
 
+  // The map flies to the device and the address there is looked up at once: waiting for the
+  // flight to end could meet the end of a drag still gliding instead.
   const goToMyLocation = () => {
     dispatch(myLocationThunk())
       .then((position) => {
         if (position === null) return;
-        // Like a move of the customer's own: the address under the pin follows.
-        touched.current = true;
-        dispatch(SetPlaceSelectionSource(PlaceSelectionSource.mapDragging));
         const to = mapCoordinate(position.lat, position.long);
         map.current?.moveTo(to.lat, to.long);
+        return dispatch(getPlaceByLatLngThunk(to));
       })
       .catch(logFault);
   };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppState } from '../../../store/app-store';
-import { PlaceholderPage } from '../../shared/pages/placeholder-page';
+import { lazyScreen } from '../../shared/pages/lazy-screen';
 import { DocumentScreen } from '../lazy-side-menu-screens';
 import {
   BrandsNavPage,
@@ -11,6 +11,10 @@ import {
   SpotlightNavPage,
   WishlistNavPage,
 } from '../tabs-pages/tab-navigators';
+
+const EditProfilePageWidget = lazyScreen(() =>
+  import('../side-menu-pages/edit-profile-page-widget').then((m) => m.EditProfilePageWidget),
+);
 
 export interface HomePage {
   readonly build: () => ReactNode;
@@ -27,7 +31,7 @@ export const homePages: readonly HomePage[] = [
   { build: () => <WishlistNavPage /> },
   { build: () => <MyCartNavPage /> },
   { build: () => null },
-  { build: () => <PlaceholderPage title="Edit Profile" /> },
+  { build: () => <EditProfilePageWidget /> },
   { build: () => <InboxNavPageWidget /> },
   { build: () => <DocumentScreen kind="aboutUs" /> },
   { build: () => <DocumentScreen kind="privacy" /> },
