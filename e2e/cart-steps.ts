@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { findBrandProduct, openBrand, openProduct, openTab, shownText, title } from './catalogue';
+import {
+  findBrandProduct,
+  openBrand,
+  openProduct,
+  openTab,
+  shownText,
+  signIn,
+  title,
+} from './catalogue';
 import { expect, menuTab, type Account, type ShopCommand } from './fixtures';
 
 // What the cart and checkout journeys share: adding products to the cart and opening it.
@@ -108,4 +116,18 @@ export async function ordersOf(request: APIRequestContext, token: string) {
   });
   expect(response.status(), await response.text()).toBe(200);
   return ((await response.json()) as { data: { data: OrderJson[]; total: number } }).data;
+}
+
+/** Signs in and opens a spotlight product with no stock and two pieces to pre-order. */
+export async function openPreorderProduct(
+  page: Page,
+  request: APIRequestContext,
+  shopCommand: ShopCommand,
+  account: Account,
+) {
+  const { spotlight, product } = await spotlightProducts(request);
+  await shopCommand('set-stock', String(product.id), '0', '2');
+  await signIn(page, account.email, account.password);
+  await openFromSpotlight(page, spotlight, product);
+  return product;
 }

@@ -17,6 +17,7 @@ import {
   countdown,
   openCart,
   openFromSpotlight,
+  openPreorderProduct,
   sorry,
   spotlightProducts,
   stockedProduct,
@@ -256,10 +257,7 @@ test('an out-of-stock spotlight product is pre-ordered up to its pre-order quant
   account,
   shopCommand,
 }) => {
-  const { spotlight, product } = await spotlightProducts(request);
-  await shopCommand('set-stock', String(product.id), '0', '2');
-  await signIn(page, account.email, account.password);
-  await openFromSpotlight(page, spotlight, product);
+  const product = await openPreorderProduct(page, request, shopCommand, account);
 
   await addToCartButton(page).click();
   await expect(addedSnackBar(page)).toBeVisible();

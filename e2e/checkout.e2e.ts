@@ -6,15 +6,14 @@ import {
   baht,
   openCart,
   openFromMenu,
-  openFromSpotlight,
+  openPreorderProduct,
   ordersOf,
   sorry,
-  spotlightProducts,
   stockedProduct,
   tokenOf,
 } from './cart-steps';
 import { findBrandProduct, productTile, shownText, signIn, title } from './catalogue';
-import { expect, test, type Account } from './fixtures';
+import { expect, test, type Account, type ShopCommand } from './fixtures';
 
 // Checkout: the delivery form under the cart, its totals and notes, the order and its answers,
 // and that an order is placed once whatever the taps or the network do.
@@ -72,6 +71,25 @@ function countOrderRequests(page: Page) {
 async function fillAndTick(page: Page) {
   await form(page).getByLabel('Phone number', { exact: true }).fill('081 234 5678');
   await termsBox(page).check();
+}
+
+/** Signs in with a line of the n-th product in the cart and the form filled, terms ticked. */
+async function cartReadyToOrder(
+  page: Page,
+  request: APIRequestContext,
+  account: Account,
+  shopCommand: ShopCommand,
+  nth: number,
+) {
+  const { brand, product } = await stockedProduct(request, shopCommand, nth, 5);
+  await saveAddressOne(request, account);
+  await signIn(page, account.email, account.password);
+  await addFromBrandPage(page, brand, product);
+  await expect(addedSnackBar(page)).toBeVisible();
+  await openCart(page);
+  await pickAddress(page);
+  await fillAndTick(page);
+  return product;
 }
 
 /** Presses "Ok" on "Thank you!" and gives back its inquiry line. */
@@ -223,10 +241,7 @@ test('a pre-order shows its note under the button', async ({
   account,
   shopCommand,
 }) => {
-  const { spotlight, product } = await spotlightProducts(request);
-  await shopCommand('set-stock', String(product.id), '0', '2');
-  await signIn(page, account.email, account.password);
-  await openFromSpotlight(page, spotlight, product);
+  await openPreorderProduct(page, request, shopCommand, account);
   await addToCartButton(page).click();
   await expect(addedSnackBar(page)).toBeVisible();
   await openCart(page);
@@ -262,14 +277,7 @@ test.describe('an order is placed once', () => {
     account,
     shopCommand,
   }) => {
-    const { brand, product } = await stockedProduct(request, shopCommand, 13, 5);
-    await saveAddressOne(request, account);
-    await signIn(page, account.email, account.password);
-    await addFromBrandPage(page, brand, product);
-    await expect(addedSnackBar(page)).toBeVisible();
-    await openCart(page);
-    await pickAddress(page);
-    await fillAndTick(page);
+    await cartReadyToOrder(page, request, account, shopCommand, 13);
     await page.route('**/api/order', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
@@ -287,14 +295,7 @@ test.describe('an order is placed once', () => {
     account,
     shopCommand,
   }) => {
-    const { brand, product } = await stockedProduct(request, shopCommand, 14, 5);
-    await saveAddressOne(request, account);
-    await signIn(page, account.email, account.password);
-    await addFromBrandPage(page, brand, product);
-    await expect(addedSnackBar(page)).toBeVisible();
-    await openCart(page);
-    await pickAddress(page);
-    await fillAndTick(page);
+    const product = await cartReadyToOrder(page, request, account, shopCommand, 14);
     // The shop places the order; its answer never reaches the app.
     await page.route('**/api/order', async (route) => {
       await route.fetch();
