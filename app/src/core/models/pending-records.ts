@@ -6,4 +6,3 @@ declare const pending: unique symbol;
 type Pending<Name extends string> = { readonly [pending]: Name };
 
 export type TextDocument = Pending<'TextDocument'>;
-export type Order = Pending<'Order'>;
