@@ -4,8 +4,15 @@ import { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import { User } from '../../../core/models/user-state/user';
 import { ResetAuthToInitialState, ResetUserToInitialState } from '../shared/actions';
 import {
+  SetAddressOneField,
+  SetAddressTwoField,
   SetCities,
+  SetEmailField,
+  SetFirstNameField,
+  SetLastNameField,
   SetMe,
+  SetPhoneField,
+  SetServerFieldsToProfileForm,
   SetPasswordConfirmationToChangePasswordForm,
   SetPasswordToChangePasswordForm,
 } from './actions';
@@ -63,5 +70,43 @@ describe('userReducer: profile and change-password actions', () => {
     for (const key of Object.keys(filled) as (keyof UserState)[]) {
       expect(next[key], key).toBe(filled[key]);
     }
+  });
+});
+
+describe('userReducer: the profile form', () => {
+  const silom = {
+    lat: 13.72,
+    long: 100.53,
+    address: 'Silom',
+    administrativeArea: 'Krung Thep Maha Nakhon',
+    isValid: true,
+  };
+  const editing: UserState = { ...userInitialState, me: ann, profileForm: ann };
+
+  it.each<[string, Action, Partial<User>]>([
+    ['SetFirstNameField', SetFirstNameField('Anna'), { first_name: 'Anna' }],
+    ['SetLastNameField', SetLastNameField('Ng'), { last_name: 'Ng' }],
+    ['SetEmailField', SetEmailField('a@x.co'), { email: 'a@x.co' }],
+    ['SetPhoneField', SetPhoneField('081'), { phone: '081' }],
+    ['SetAddressOneField', SetAddressOneField(silom), { address1: silom }],
+    ['SetAddressTwoField', SetAddressTwoField(silom), { address2: silom }],
+  ])('%s changes that member of the form only, never the customer', (_name, action, member) => {
+    const next = userReducer(editing, action);
+    expect(next.profileForm).toEqual({ ...ann, ...member });
+    expect(next.me).toBe(ann);
+  });
+
+  it('takes only what the backend owns from a returned customer', () => {
+    const typed = userReducer(editing, SetPhoneField('089'));
+    const returned = User.fromJson({ id: 7, first_name: 'Old', avatar: 'https://x/a.jpg' });
+    expect(userReducer(typed, SetServerFieldsToProfileForm(returned)).profileForm).toEqual({
+      ...ann,
+      phone: '089',
+      avatar: 'https://x/a.jpg',
+    });
+  });
+
+  it('edits nothing while there is no form', () => {
+    expect(userReducer(filled, SetPhoneField('089')).profileForm).toBeNull();
   });
 });
