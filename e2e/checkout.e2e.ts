@@ -49,12 +49,16 @@ async function saveAddressOne(request: APIRequestContext, account: Account) {
 
 /** "Address" opens the map picker for the cart, whose "Address 1" fills the form. */
 async function pickAddress(page: Page) {
-  await form(page).getByRole('button', { name: 'Address', exact: true }).click();
+  await form(page)
+    .getByRole('button', { name: /^Address\b/ })
+    .click();
   await expect(title(page, 'Delivery details')).toBeVisible();
   await page.getByRole('button', { name: 'Address 1' }).click();
   await page.getByRole('button', { name: 'CONFIRM ADDRESS', exact: true }).click();
   await expect(title(page, 'My Cart')).toBeVisible();
-  await expect(form(page).getByText(silom.address, { exact: true })).toBeVisible();
+  await expect(
+    form(page).getByRole('button', { name: `Address ${silom.address}`, exact: true }),
+  ).toBeVisible();
 }
 
 /** Counts the order requests the app sends. */

@@ -51,19 +51,25 @@ function fieldProblems(form: CartForm, eventsOnly: boolean): Partial<Record<Fiel
   return Object.fromEntries(checks.filter(([, problem]) => problem !== null));
 }
 
+interface FieldIds {
+  readonly label: string;
+  readonly input: string;
+  readonly problem: string;
+}
+
 interface RowProps {
   readonly label: string;
   readonly problem: string | undefined;
-  readonly children: (ids: { input: string; problem: string }, invalid: boolean) => ReactNode;
+  readonly children: (ids: FieldIds, invalid: boolean) => ReactNode;
 }
 
 /** A label beside its box; a failed box has a red border and says why to assistive technology. */
 function FieldRow({ label, problem, children }: RowProps) {
   const id = useId();
-  const ids = { input: `${id}-input`, problem: `${id}-problem` };
+  const ids = { label: `${id}-label`, input: `${id}-input`, problem: `${id}-problem` };
   return (
     <div className="customer-form__row">
-      <label className="customer-form__label" htmlFor={ids.input}>
+      <label id={ids.label} className="customer-form__label" htmlFor={ids.input}>
         {label}
       </label>
       {children(ids, problem !== undefined)}
@@ -76,7 +82,7 @@ function FieldRow({ label, problem, children }: RowProps) {
   );
 }
 
-function boxProps(ids: { input: string; problem: string }, invalid: boolean) {
+function boxProps(ids: FieldIds, invalid: boolean) {
   return {
     id: ids.input,
     className: invalid ? 'customer-form__box customer-form__box--error' : 'customer-form__box',
@@ -178,9 +184,11 @@ export function CustomerForm({ me, lines }: FormProps) {
                 {...boxProps(ids, invalid)}
                 type="button"
                 className={`${boxProps(ids, invalid).className} customer-form__address`}
+                // Named by its label and the address it shows.
+                aria-labelledby={`${ids.label} ${ids.input}-text`}
                 onClick={openMap}
               >
-                <span className="customer-form__address-text">
+                <span id={`${ids.input}-text`} className="customer-form__address-text">
                   {form.address?.address || <span className="customer-form__hint">Address</span>}
                 </span>
                 <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
