@@ -1,6 +1,5 @@
 import type { Action } from '@reduxjs/toolkit';
 import { ChangePasswordForm } from '../../../core/models/user-state/change-password-form';
-import type { TextDocument } from '../../../core/models/pending-records';
 import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
 import { User, type UserJson } from '../../../core/models/user-state/user';
@@ -28,9 +27,6 @@ export interface UserState {
   readonly me: User | null;
   readonly cities: readonly DeliveryCity[] | null;
   readonly profileForm: User | null;
-  readonly aboutUs: TextDocument | null;
-  readonly privacy: TextDocument | null;
-  readonly terms: TextDocument | null;
   readonly connectionStatus: boolean | null;
   readonly selectedTab: number;
   /** Microseconds since the epoch. */
@@ -42,9 +38,6 @@ export const userInitialState: UserState = {
   me: null,
   cities: null,
   profileForm: null,
-  aboutUs: null,
-  privacy: null,
-  terms: null,
   connectionStatus: null,
   selectedTab: 0,
   minimizedAt: 0,
@@ -89,9 +82,6 @@ export const _profileFormReducer = fieldReducer<User | null>(
         },
   ),
 );
-export const _aboutUsReducer = fieldReducer(userInitialState.aboutUs);
-export const _privacyReducer = fieldReducer(userInitialState.privacy);
-export const _termsReducer = fieldReducer(userInitialState.terms);
 export const _connectionStatusReducer = fieldReducer<boolean | null>(
   userInitialState.connectionStatus,
   typedReducer(SetConnectionStatus, (_, action) => action.payload),
@@ -125,9 +115,6 @@ const fields: FieldReducers<UserState> = {
   me: _userReducer,
   cities: _citiesReducer,
   profileForm: _profileFormReducer,
-  aboutUs: _aboutUsReducer,
-  privacy: _privacyReducer,
-  terms: _termsReducer,
   connectionStatus: _connectionStatusReducer,
   selectedTab: _selectedTabReducer,
   minimizedAt: _minimizedAtReducer,

@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import { useEffect, useId, useState } from 'react';
 import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
 import type { User } from '../../../core/models/user-state/user';
@@ -27,6 +26,7 @@ import {
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import './edit-profile-page-widget.css';
 import { BackButton } from '../../shared/widgets/back-button';
+import { openSideMenu } from '../../shared/widgets/side-menu-title-bar';
 
 const defaultAvatar = 'assets/images/no_user_img.png';
 const phoneInvalid = 'Phone invalid';
@@ -34,10 +34,6 @@ const phoneInvalid = 'Phone invalid';
 type FieldError = string | null;
 type ProfileFieldName = 'firstName' | 'lastName' | 'email' | 'phone';
 type Errors = Partial<Record<ProfileFieldName, FieldError>>;
-
-function openSideMenu(): void {
-  menuController.open('side-menu').catch((error: unknown) => log(errorText(error)));
-}
 
 /** Failed thunks show their own dialog; anything left is a fault worth a log line. */
 function logFault(error: unknown): void {
