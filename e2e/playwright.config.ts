@@ -10,7 +10,9 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
-  timeout: 30_000,
+  // A guard against a hung journey, not a measure: the longest journeys (sign-in, the map,
+  // two orders) take well over half of 30 s on a busy machine.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   use: {
     trace: 'retain-on-failure',

@@ -42,6 +42,19 @@ describe('ErrorDialogService.showErrorDialog', () => {
     expect(navigateBack).not.toHaveBeenCalled();
   });
 
+  it('tells when no dialog is open any more', async () => {
+    await expect(service.whenClosed()).resolves.toBeUndefined();
+    void service.showErrorDialog([line('Wrong code.')]);
+    let closed = false;
+    void service.whenClosed().then(() => (closed = true));
+    await settle();
+    expect(closed).toBe(false);
+
+    overlays.openAlerts[0]?.press('OK');
+    await settle();
+    expect(closed).toBe(true);
+  });
+
   it('start-aligns numbered lines', async () => {
     void service.showErrorDialog([
       { text: '1) Required.', align: 'start' },

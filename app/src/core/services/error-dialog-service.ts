@@ -5,6 +5,7 @@ import { log } from './logger';
 /** The one error dialog: a second error while it is open is dropped, not queued. */
 export class ErrorDialogService {
   isShown = false;
+  private closing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly overlays: () => OverlayHost,
@@ -18,6 +19,8 @@ export class ErrorDialogService {
   ): Promise<void> {
     if (!lines || this.isShown) return;
     this.isShown = true;
+    let closed!: () => void;
+    this.closing = new Promise((resolve) => (closed = resolve));
     try {
       await this.overlays().alert({
         header: 'Sorry!',
@@ -30,7 +33,13 @@ export class ErrorDialogService {
       log(`error dialog failed: ${String(error)}`);
     } finally {
       this.isShown = false;
+      closed();
     }
     if (doNavBack) this.navigateBack();
+  }
+
+  /** Completes once no error dialog is open: what follows an error is not drawn over it. */
+  whenClosed(): Promise<void> {
+    return this.closing;
   }
 }

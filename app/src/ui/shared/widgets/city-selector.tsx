@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { DeliveryCity } from '../../../core/models/user-state/delivery-city';
 import type { User } from '../../../core/models/user-state/user';
 import { NavService } from '../../../core/navigation/nav-service';
+import { ErrorDialogService } from '../../../core/services/error-dialog-service';
 import { LoadingOverlay } from '../../../core/services/loading-overlay';
 import { locator } from '../../../core/services/locator';
 import { log } from '../../../core/services/logger';
@@ -69,9 +70,11 @@ export async function openCitySelector(store: AppStore): Promise<void> {
       const loaded = await LoadingOverlay.of(overlays).during(
         store.dispatch(getCitiesThunkAction()),
       );
+      // A failed load has shown its error: the sheet comes once it is read, never over it.
+      if (!loaded) await locator.get(ErrorDialogService).whenClosed();
       // Signed out meanwhile: nobody to choose for.
       if (store.getState().userState.me === null) return;
-      // A failed load has shown its error; the list of an earlier load still serves.
+      // The list of an earlier load still serves.
       const cities = store.getState().userState.cities;
       const options =
         !loaded && cities === null
