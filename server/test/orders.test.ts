@@ -371,6 +371,26 @@ describe('POST /order', () => {
     expect(orderCount()).toBe(before);
   });
 
+  it.each([
+    ['quantity', 'Infinity'],
+    ['quantity', '1e309'],
+    ['preorder_quantity', '-Infinity'],
+    ['preorder_quantity', 'Infinity'],
+  ])('refuses a %s of %s and takes no stock', async (member, amount) => {
+    const { token } = customer();
+    const wine = product({ quantity: 5, preorder: 5 });
+    const res = await order(token, {
+      ...form,
+      products: [{ id: wine, quantity: 1, [member]: amount }],
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      message: 'The given data was invalid.',
+      errors: { products: [`The products.0.${member} must be of type integer.`] },
+    });
+    expect(stockOf(wine)).toEqual({ quantity: 5, preorder_quantity: 5 });
+  });
+
   it('keeps SQL-looking text as text', async () => {
     const buyer = customer();
     const wine = product();
@@ -530,9 +550,14 @@ describe('GET /orders', () => {
     });
   });
 
-  it.each(['?page=0', '?page=abc'])('refuses the query %s', async (query) => {
-    expect((await orders(buyer.token, query)).statusCode).toBe(422);
-  });
+  it.each(['?page=0', '?page=abc', '?page=1000001', '?page=9.3e17', '?page=1e308'])(
+    'refuses the query %s',
+    async (query) => {
+      const res = await orders(buyer.token, query);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().errors).toHaveProperty('page');
+    },
+  );
 
   it('needs a token', async () => {
     expect((await orders(undefined)).statusCode).toBe(401);

@@ -16,6 +16,7 @@ import {
   oneOf,
   optional,
   pagedOf,
+  pageQuery,
   raw,
   string,
   type Infer,
@@ -58,8 +59,6 @@ const orderAnswerSchema = object({
   ),
 });
 
-const ordersQuery = object({ page: optional(integer({ minimum: 1 })) });
-
 function required(field: string, value: string): string {
   const trimmed = value.trim();
   if (trimmed === '') {
@@ -70,7 +69,24 @@ function required(field: string, value: string): string {
   return trimmed;
 }
 
+/**
+ * The schema's integer check lets "Infinity" and "1e309" through once coerced from text, so
+ * each amount is checked again to be a whole number the database can hold.
+ */
+function checkAmounts(lines: OrderBody['products']): void {
+  lines.forEach((line, index) => {
+    for (const member of ['quantity', 'preorder_quantity'] as const) {
+      const amount = line[member];
+      if (amount === undefined || (Number.isSafeInteger(amount) && amount <= maxPieces)) continue;
+      throw new ApiError(422, 'The given data was invalid.', {
+        products: [`The products.${index}.${member} must be of type integer.`],
+      });
+    }
+  });
+}
+
 function orderInput(body: OrderBody): OrderInput {
+  checkAmounts(body.products);
   const emptyLine = body.products.findIndex(
     (line) => (line.quantity ?? 0) + (line.preorder_quantity ?? 0) < 1,
   );
@@ -142,14 +158,14 @@ export async function orderRoutes(api: FastifyInstance, shop: ShopContext): Prom
     },
   );
 
-  api.get<{ Querystring: Infer<typeof ordersQuery> }>(
+  api.get<{ Querystring: Infer<typeof pageQuery> }>(
     '/orders',
     {
       preHandler: signedIn,
       schema: {
         summary: "The customer's orders, newest first",
         security: [{ bearer: [] }],
-        querystring: ordersQuery,
+        querystring: pageQuery,
         response: { 200: pagedOf(orderSchema), '4xx': errorBody },
       },
     },
