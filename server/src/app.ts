@@ -14,6 +14,8 @@ export interface AppOptions {
   readonly testHooks?: boolean;
   /** Warnings and failures go to stderr; stdout stays free for the start-up line. */
   readonly logger?: boolean;
+  /** Proxies whose X-Forwarded-For, -Host and -Proto are believed; none when absent. */
+  readonly trustedProxies?: readonly string[];
   readonly shop: ShopContext;
 }
 
@@ -29,8 +31,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? { level: 'warn', stream: process.stderr } : false,
     bodyLimit: shop.limits.bodyBytes,
-    // Loopback proxies (the dev server) pass the client's address on.
-    trustProxy: 'loopback',
+    // Believing any peer's X-Forwarded-For would let a client pick its own address and so
+    // rotate past every per-address limit.
+    trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: 'all', allErrors: true } },
   });
 

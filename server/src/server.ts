@@ -23,6 +23,7 @@ const app = await buildApp({
   distDir: settings.distDir,
   testHooks: settings.testHooks,
   logger: true,
+  trustedProxies: settings.trustedProxies,
   shop: {
     db,
     limits: settings.limits,

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parsePublicOrigin } from './http/links';
@@ -37,6 +38,8 @@ export interface ServerSettings {
   readonly limits: Limits;
   /** The origin picture links are built on; the request's own when absent. */
   readonly publicOrigin?: string;
+  /** Proxies whose X-Forwarded-* headers are believed; none by default. */
+  readonly trustedProxies: readonly string[];
 }
 
 export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -74,6 +77,33 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
   };
 }
 
+const proxyRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (proxyRanges.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/** SHOP_TRUST_PROXY: comma-separated addresses or ranges (CIDR, or `loopback`…) of the proxies. */
+export function parseTrustedProxies(value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `SHOP_TRUST_PROXY must list proxy addresses such as 127.0.0.1,10.0.0.0/8 or loopback, not "${wrong}"`,
+    );
+  }
+  return entries;
+}
+
 /** Reads the server's settings from the environment; throws on a value it cannot use. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dist = env.APP_DIST?.trim();
@@ -94,5 +124,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     seedSize: positive(env, 'SHOP_SEED_SIZE', 600),
     limits: readLimits(env),
     publicOrigin: publicOrigin ? parsePublicOrigin(publicOrigin) : undefined,
+    trustedProxies: parseTrustedProxies(env.SHOP_TRUST_PROXY),
   };
 }

@@ -24,7 +24,7 @@ const at = (body: unknown, path: string): unknown =>
 
 /** A shop whose records link to its own pictures, and a customer with an avatar and an order. */
 async function shopWithPictures(publicOrigin?: string) {
-  const shop = await makeTestShop({ dev: false, publicOrigin });
+  const shop = await makeTestShop({ dev: false, publicOrigin, trustedProxies: ['loopback'] });
   const { db } = shop.shop;
   addCatalogue(db);
   db.exec(`
@@ -61,7 +61,7 @@ describe.each([
   ['the request’s own origin by default', undefined, {}, 'http://localhost:80'],
   ['the Host the request came to', undefined, { host: 'shop.lan:8080' }, 'http://shop.lan:8080'],
   [
-    'the origin a loopback proxy forwards',
+    'the origin a trusted proxy forwards',
     undefined,
     { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'wine.example' },
     'https://wine.example',

@@ -25,6 +25,7 @@ export async function makeTestShop(
     distDir?: string;
     testHooks?: boolean;
     publicOrigin?: string;
+    trustedProxies?: readonly string[];
   } = {},
 ): Promise<TestShop> {
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-test-'));
@@ -40,6 +41,7 @@ export async function makeTestShop(
     distDir: options.distDir ?? path.join(dir, 'no-dist'),
     shop,
     ...(options.testHooks ? { testHooks: true } : {}),
+    ...(options.trustedProxies ? { trustedProxies: options.trustedProxies } : {}),
   });
   return {
     app,
