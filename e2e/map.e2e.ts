@@ -134,6 +134,11 @@ test('dragging gives the address under the pin; a place outside Bangkok is refus
   await confirmButton(page).click();
   await expect(shownText(page, 'This place is out of Bangkok')).toBeVisible();
   await expect(title(page, 'Delivery details')).toBeVisible();
+  await expect(confirmButton(page)).toBeDisabled();
+  // Another place in the city turns it on again.
+  await page.getByRole('button', { name: 'My location', exact: true }).click();
+  await expect(search(page)).toHaveValue(first);
+  await expect(confirmButton(page)).toBeEnabled();
 
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(title(page, 'Edit Profile')).toBeVisible();

@@ -207,6 +207,9 @@ export function PlacePickerWidget({
     dispatch(chooseSavedPlaceThunk(saved)).catch(logFault);
   };
 
+  // A place refused for being outside the city keeps the button off until another is fixed.
+  const [refused, setRefused] = useState<SelectedPlace | null>(null);
+
   const confirm = () => {
     try {
       const city = me?.delivery_city ?? null;
@@ -215,6 +218,7 @@ export function PlacePickerWidget({
         return;
       }
       if (!isAddressValid(city, place) || place === null) {
+        setRefused(place);
         void showSnackBar(`This place is out of ${city.name.ios ?? ''}`);
         return;
       }
@@ -240,7 +244,7 @@ export function PlacePickerWidget({
       .catch(logFault);
   };
 
-  const canConfirm = place !== null && place.isValid === true;
+  const canConfirm = place !== null && place.isValid === true && place !== refused;
 
   return (
     <div className="place-picker">
