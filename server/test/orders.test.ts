@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../src/db/database';
 import { issueToken } from '../src/http/authenticate';
 import { idempotencyKeyLifetimeMs, placeOrderOnce } from '../src/orders/idempotency';
@@ -420,6 +420,37 @@ describe('POST /order', () => {
     expect(res.json()).toEqual({ message: 'Unauthenticated.' });
     expect(stockOf(wine)?.quantity).toBe(5);
   });
+});
+
+describe('durability of orders', () => {
+  const normal = 1;
+  const full = 2;
+
+  it.each([undefined, 'sync-test-key-1'])(
+    'commits an order (key %s) with full sync, and gives the connection back its own setting',
+    async (key) => {
+      const { token } = customer();
+      const wine = product();
+      db.pragma(`synchronous = ${normal}`);
+      const levels: unknown[] = [];
+      const transaction = db.transaction.bind(db);
+      const spy = vi.spyOn(db, 'transaction').mockImplementation((work) =>
+        transaction((...args: never[]) => {
+          levels.push(db.pragma('synchronous', { simple: true }));
+          return work(...args);
+        }),
+      );
+      try {
+        const res = await order(token, { ...form, products: [{ id: wine, quantity: 1 }] }, key);
+        expect(res.json().status).toBe('success');
+      } finally {
+        spy.mockRestore();
+      }
+      expect(levels.length).toBeGreaterThan(0);
+      expect(levels.every((level) => level === full)).toBe(true);
+      expect(db.pragma('synchronous', { simple: true })).toBe(normal);
+    },
+  );
 });
 
 describe('POST /order with an Idempotency-Key', () => {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { fieldError } from '../http/errors';
+import { withFullSync } from './full-sync';
 import type { OrderJson } from './order-json';
 import type { PlaceOrderResult } from './place-order';
 
@@ -54,5 +55,5 @@ export function placeOrderOnce(
     }
     return result;
   });
-  return run.immediate();
+  return withFullSync(db, () => run.immediate());
 }

@@ -1,6 +1,7 @@
 import { productJson, type ProductJson } from '../catalogue/product-json';
 import type { Db } from '../db/database';
 import { fieldError } from '../http/errors';
+import { withFullSync } from './full-sync';
 import { orderNumber, ordersJson, type OrderJson, type OrderRow } from './order-json';
 
 /** The product type of event tickets: an order of tickets only is not delivered. */
@@ -189,5 +190,5 @@ export function placeOrder(
     )[0] as OrderJson;
     return { kind: 'placed', order };
   });
-  return run.immediate();
+  return withFullSync(db, () => run.immediate());
 }
