@@ -24,3 +24,15 @@ export function passwordProblem(password: string): string | undefined {
   }
   return undefined;
 }
+
+/** Names hold no control characters (NUL, line breaks, escapes…): a schema pattern. */
+export const namePattern = '^\\P{Cc}*$';
+
+// Direction overrides and isolates make a name read otherwise than it is kept, on the shop's
+// screens, mails and receipts alike; no name needs them.
+const directionControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A name as kept: without direction overrides or isolates, nor blanks around it. */
+export function cleanName(name: string): string {
+  return name.replace(directionControls, '').trim();
+}

@@ -1,12 +1,13 @@
 // Request and answer schemas of the sign-in, recovery and registration routes. Answers list
 // every member the app reads: the serializer drops the rest.
 import { dataOf, errorBody, integer, object, optional, string, text } from '../http/schema';
+import { namePattern } from './account-rules';
 import { userSchema } from './user-json';
 
 const emailField = string({ minLength: 1, maxLength: 254 });
 const passwordField = string({ minLength: 1, maxLength: 255 });
 const confirmationField = string({ maxLength: 255 });
-const nameField = string({ maxLength: 50 });
+const nameField = string({ maxLength: 50, pattern: namePattern });
 const tokenField = string({ minLength: 1, maxLength: 8192 });
 
 const messageData = dataOf(object({ message: string() }));

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { cleanName } from './account-rules';
 import type { UserRow } from './user-json';
 
 /** The account of an e-mail, whatever its case (the column compares without case). */
@@ -23,7 +24,13 @@ export function createUser(
         `INSERT INTO users (email, password_hash, first_name, last_name, created_at)
          VALUES (?, ?, ?, ?, ?) RETURNING *`,
       )
-      .get(account.email, account.passwordHash, account.firstName, account.lastName, now);
+      .get(
+        account.email,
+        account.passwordHash,
+        cleanName(account.firstName),
+        cleanName(account.lastName),
+        now,
+      );
   } catch (error) {
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
     throw error;

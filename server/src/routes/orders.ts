@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
+import { cleanName, namePattern } from '../accounts/account-rules';
 import { currentUser, requireUser } from '../http/authenticate';
 import { paged, pageNumber } from '../http/envelope';
 import { ApiError } from '../http/errors';
@@ -26,7 +27,7 @@ const ordersPerPage = 10;
 const maxPieces = 10_000;
 
 const orderBodySchema = object({
-  full_name: string({ minLength: 2, maxLength: 50 }),
+  full_name: string({ minLength: 2, maxLength: 50, pattern: namePattern }),
   phone_number: string({ minLength: 1, maxLength: 30 }),
   email: string({ maxLength: 254, pattern: emailPattern }),
   // The address text of the place picked on the map; absent for event tickets only.
@@ -99,7 +100,7 @@ function orderInput(body: OrderBody): OrderInput {
   }
   const details = body.address_details?.trim();
   return {
-    full_name: required('full_name', body.full_name),
+    full_name: required('full_name', cleanName(body.full_name)),
     phone_number: required('phone_number', body.phone_number),
     email: required('email', body.email),
     address: body.address?.trim() ?? '',

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { minPasswordLength } from '../accounts/account-rules';
+import { cleanName, minPasswordLength, namePattern } from '../accounts/account-rules';
 import { deliveryCityExists } from '../accounts/delivery-cities';
 import { findUser, userJson, userSchema, type UserRow } from '../accounts/user-json';
 import { replacePassword } from '../accounts/users';
@@ -37,8 +37,8 @@ const nullablePlace = nullable(selectedPlaceSchema);
 
 // Only these members can be changed; anything else in the body is dropped by the validator.
 const updateBodySchema = object({
-  first_name: optional(string({ minLength: 2, maxLength: 50 })),
-  last_name: optional(string({ minLength: 2, maxLength: 50 })),
+  first_name: optional(string({ minLength: 2, maxLength: 50, pattern: namePattern })),
+  last_name: optional(string({ minLength: 2, maxLength: 50, pattern: namePattern })),
   email: optional(string({ maxLength: 254, pattern: emailPattern })),
   phone: optional(text({ maxLength: 30 })),
   delivery_city_id: optional(integer({ minimum: 1 })),
@@ -97,7 +97,7 @@ function place(value: Place | null): string | null {
 }
 
 function trimmedName(field: 'first_name' | 'last_name', value: string): string {
-  const name = value.trim();
+  const name = cleanName(value);
   if (name.length < 2) {
     throw fieldError(field, `The ${field.replace('_', ' ')} must be at least 2 characters.`);
   }
