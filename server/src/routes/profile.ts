@@ -189,7 +189,17 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
   api.post<{ Body: Infer<typeof avatarBody> }>(
     '/user/avatar-update',
     {
-      preHandler: signedIn,
+      // Checked before the picture is read, which preHandler would only see after; a refused
+      // connection is closed rather than drained, so no one without a token can make the
+      // server take in megabytes.
+      onRequest: async (request, reply) => {
+        try {
+          await signedIn(request);
+        } catch (error) {
+          void reply.header('connection', 'close');
+          throw error;
+        }
+      },
       bodyLimit: avatarBodyLimit,
       errorHandler: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
         if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
