@@ -2,9 +2,11 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ShopContext } from './context';
 import { devConfig, devRoutes } from './dev';
+import { capConnectionsPerAddress } from './http/connection-cap';
 import { installErrorHandler } from './http/errors';
 import { acceptEmptyJson } from './http/json-body';
 import { apiRoutes } from './routes';
+import { readTransport, type Transport } from './settings';
 import { webApp } from './web';
 
 export interface AppOptions {
@@ -16,6 +18,8 @@ export interface AppOptions {
   readonly logger?: boolean;
   /** Proxies whose X-Forwarded-For, -Host and -Proto are believed; none when absent. */
   readonly trustedProxies?: readonly string[];
+  /** Timeouts and the per-address connection cap; the settings' defaults when absent. */
+  readonly transport?: Transport;
   readonly shop: ShopContext;
 }
 
@@ -28,14 +32,27 @@ const securityHeaders = {
 /** The shop API under /api, the development services under /dev, and the built app. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { shop } = options;
+  const transport = options.transport ?? readTransport({});
   const app = Fastify({
     logger: options.logger ? { level: 'warn', stream: process.stderr } : false,
     bodyLimit: shop.limits.bodyBytes,
     // Believing any peer's X-Forwarded-For would let a client pick its own address and so
     // rotate past every per-address limit.
     trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
+    // Slow senders hold a descriptor each; these bound how long one can.
+    requestTimeout: transport.requestTimeoutSeconds * 1000,
+    connectionTimeout: transport.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: transport.keepAliveTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: transport.headersTimeoutSeconds * 1000,
+      requestTimeout: transport.requestTimeoutSeconds * 1000,
+      // Node only looks for overdue requests this often (30 s by default).
+      connectionsCheckingInterval: 1000,
+    },
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: 'all', allErrors: true } },
   });
+
+  capConnectionsPerAddress(app.server, transport.connectionsPerAddress);
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(securityHeaders);

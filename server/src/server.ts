@@ -24,6 +24,7 @@ const app = await buildApp({
   testHooks: settings.testHooks,
   logger: true,
   trustedProxies: settings.trustedProxies,
+  transport: settings.transport,
   shop: {
     db,
     limits: settings.limits,

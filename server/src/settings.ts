@@ -22,6 +22,19 @@ export interface Limits {
   readonly bodyBytes: number;
 }
 
+/** How long the server waits on a client, and how many connections one address may hold. */
+export interface Transport {
+  /** From a connection's first byte to the end of the request's headers. */
+  readonly headersTimeoutSeconds: number;
+  /** To receive a whole request, body included. */
+  readonly requestTimeoutSeconds: number;
+  /** A connection with no traffic either way is closed after this. */
+  readonly idleTimeoutSeconds: number;
+  /** A kept-alive connection waits this long for its next request. */
+  readonly keepAliveTimeoutSeconds: number;
+  readonly connectionsPerAddress: number;
+}
+
 export interface ServerSettings {
   readonly host: string;
   readonly port: number;
@@ -36,6 +49,7 @@ export interface ServerSettings {
   /** Products of a fresh seed. */
   readonly seedSize: number;
   readonly limits: Limits;
+  readonly transport: Transport;
   /** The origin picture links are built on; the request's own when absent. */
   readonly publicOrigin?: string;
   /** Proxies whose X-Forwarded-* headers are believed; none by default. */
@@ -104,6 +118,17 @@ export function parseTrustedProxies(value: string | undefined): string[] {
   return entries;
 }
 
+export function readTransport(env: NodeJS.ProcessEnv = process.env): Transport {
+  return {
+    headersTimeoutSeconds: positive(env, 'SHOP_HEADERS_TIMEOUT_SECONDS', 10),
+    // Long enough for a 2 MB avatar over a slow mobile link.
+    requestTimeoutSeconds: positive(env, 'SHOP_REQUEST_TIMEOUT_SECONDS', 60),
+    idleTimeoutSeconds: positive(env, 'SHOP_IDLE_TIMEOUT_SECONDS', 60),
+    keepAliveTimeoutSeconds: positive(env, 'SHOP_KEEP_ALIVE_TIMEOUT_SECONDS', 5),
+    connectionsPerAddress: positive(env, 'SHOP_CONNECTIONS_PER_ADDRESS', 100),
+  };
+}
+
 /** Reads the server's settings from the environment; throws on a value it cannot use. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dist = env.APP_DIST?.trim();
@@ -123,6 +148,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dev: env.SHOP_DEV === '1',
     seedSize: positive(env, 'SHOP_SEED_SIZE', 600),
     limits: readLimits(env),
+    transport: readTransport(env),
     publicOrigin: publicOrigin ? parsePublicOrigin(publicOrigin) : undefined,
     trustedProxies: parseTrustedProxies(env.SHOP_TRUST_PROXY),
   };

@@ -147,6 +147,9 @@ export async function pushRoutes(dev: FastifyInstance, shop: ShopContext): Promi
     },
     (request, reply) => {
       const { token } = request.query;
+      // The stream lives as long as the app listens: exempt from the idle timeout (the request
+      // timeout only counts receiving the request, which a GET has done by now).
+      request.raw.socket.setTimeout(0);
       const stream = new PassThrough();
       let quietFor = 0;
       const close = () => {
