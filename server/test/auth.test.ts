@@ -492,7 +492,8 @@ describe('password recovery: /forgot, /expired, /change', () => {
     const { email } = await freshUser();
     await post(test.app, '/api/forgot', { email });
     const replaced = await latestCode(test.app, email);
-    await post(test.app, '/api/forgot', { email });
+    // Three newer codes push it out.
+    for (let i = 0; i < 3; i += 1) await post(test.app, '/api/forgot', { email });
     const current = await latestCode(test.app, email);
     for (const code of [replaced, 'ZZZZZZ', "' OR 1=1 --"]) {
       if (code === current) continue;

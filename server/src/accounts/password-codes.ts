@@ -18,13 +18,20 @@ export function normaliseCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
+/** Live codes a customer keeps: a new request leaves the mails already sent usable. */
+export const liveCodesPerCustomer = 3;
+
 /**
- * A fresh code for the customer, replacing any earlier one; only its hash is kept. Live codes
- * never collide, because a code alone has to name its account.
+ * A fresh code for the customer, next to its two newest live ones (older ones go); only its
+ * hash is kept. Live codes never collide, because a code alone has to name its account.
  */
 export function issueCode(db: Db, userId: number, ttlSeconds: number, now = Date.now()): string {
   return db.transaction(() => {
-    db.prepare('DELETE FROM password_codes WHERE expires_at <= ? OR user_id = ?').run(now, userId);
+    db.prepare('DELETE FROM password_codes WHERE expires_at <= ?').run(now);
+    db.prepare(
+      `DELETE FROM password_codes WHERE user_id = ? AND id NOT IN
+         (SELECT id FROM password_codes WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(userId, userId, liveCodesPerCustomer - 1);
     const taken = db.prepare<[string], { user_id: number }>(
       'SELECT user_id FROM password_codes WHERE code_hash = ?',
     );
@@ -47,8 +54,9 @@ export function ownerOfCode(db: Db, code: string, now = Date.now()): number | un
 }
 
 /**
- * Whether the code is the customer's live one. A wrong try is counted, and the code is spent
- * once it has had `maxAttempts` wrong tries.
+ * Whether the code is one of the customer's live ones. A wrong try counts against all of them
+ * alike, so keeping three codes gives a guesser no more tries: they are spent together once
+ * they have had `maxAttempts` wrong tries.
  */
 export function checkCodeOf(
   db: Db,
@@ -57,17 +65,20 @@ export function checkCodeOf(
   maxAttempts: number,
   now = Date.now(),
 ): boolean {
-  const row = db
-    .prepare<[number, number], { code_hash: string; attempts: number }>(
-      'SELECT code_hash, attempts FROM password_codes WHERE user_id = ? AND expires_at > ?',
-    )
-    .get(userId, now);
-  if (!row) return false;
-  if (row.code_hash === sha256(normaliseCode(code))) return true;
-  if (row.attempts + 1 >= maxAttempts) spendCode(db, userId);
-  else
+  return db.transaction(() => {
+    const live = db
+      .prepare<[number, string, number], { id: number }>(
+        'SELECT id FROM password_codes WHERE user_id = ? AND code_hash = ? AND expires_at > ?',
+      )
+      .get(userId, sha256(normaliseCode(code)), now);
+    if (live) return true;
     db.prepare('UPDATE password_codes SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
-  return false;
+    db.prepare('DELETE FROM password_codes WHERE user_id = ? AND attempts >= ?').run(
+      userId,
+      maxAttempts,
+    );
+    return false;
+  })();
 }
 
 export function spendCode(db: Db, userId: number): void {

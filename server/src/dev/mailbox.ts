@@ -17,8 +17,16 @@ interface MailRow {
   readonly sent_at: number;
 }
 
-/** "Sends" a mail: it lands in the outbox, which the development mailbox shows. */
+// The outbox holds each mail's code in the clear, so it is kept only for a development
+// mailbox to show: the databases whose server mounted one.
+const mailboxes = new WeakSet<Db>();
+
+/**
+ * "Sends" a mail: it lands in the outbox, which the development mailbox shows. Without the
+ * mailbox it goes nowhere; a real mail service would take its place here.
+ */
 export function sendMail(db: Db, mail: Mail, now = Date.now()): void {
+  if (!mailboxes.has(db)) return;
   db.prepare('INSERT INTO mail_outbox (recipient, subject, code, sent_at) VALUES (?, ?, ?, ?)').run(
     mail.to,
     mail.subject,
@@ -122,6 +130,7 @@ const mailSchema = object({ to: string(), subject: string(), code: text(), sent_
 
 /** The outbox as a page (/dev/mail) and as JSON (/dev/mail.json), newest first. */
 export async function mailboxRoutes(dev: FastifyInstance, shop: ShopContext): Promise<void> {
+  mailboxes.add(shop.db);
   dev.get<{ Querystring: Infer<typeof mailQuery> }>(
     '/mail',
     { schema: { hide: true, querystring: mailQuery } },
