@@ -81,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     distDir: options.distDir,
     ...(options.testHooks ? { testHooks: true } : {}),
     ...(shop.dev ? { configOverrides: devConfig } : {}),
+    ...(shop.publicOrigin ? { publicOrigin: shop.publicOrigin } : {}),
   });
   return app;
 }

@@ -11,6 +11,8 @@ export interface WebOptions {
   readonly testHooks?: boolean;
   /** Settings this server adds to the app's config.json, given the origin the app was loaded from. */
   readonly configOverrides?: (origin: string) => Readonly<Record<string, unknown>>;
+  /** SHOP_PUBLIC_ORIGIN: where the answers' pictures link to, besides this server. */
+  readonly publicOrigin?: string;
 }
 
 const longCache = 'public, max-age=31536000, immutable';
@@ -51,6 +53,38 @@ function hashedFileNames(distDir: string): () => ReadonlySet<string> {
   };
 }
 
+function originOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  try {
+    const url = new URL(address.replace(/[{}]/g, ''));
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined; // a relative address is this server's own
+  }
+}
+
+/** The policy index.html carries in its meta tag, as the build wrote it from config.json. */
+function builtPolicy(indexPath: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(
+    readFileSync(indexPath, 'utf8'),
+  );
+  return (meta?.[1] ?? "default-src 'self'").replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+}
+
+/**
+ * The built policy as a header, which (unlike a meta tag) can forbid framing, with pictures
+ * only from the hosts the app is configured to show them from: this server, the link origin
+ * and the map tiles.
+ */
+export function pagePolicy(built: string, pictureHosts: readonly (string | undefined)[]): string {
+  const img = ["'self'", 'data:', 'blob:', ...new Set(pictureHosts.filter((host) => !!host))];
+  const directives = built
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '' && !/^(img-src|frame-ancestors)\b/.test(directive));
+  return [...directives, `img-src ${img.join(' ')}`, "frame-ancestors 'none'"].join('; ');
+}
+
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
@@ -72,8 +106,27 @@ export async function webApp(app: FastifyInstance, options: WebOptions): Promise
       .type('text/plain; charset=utf-8')
       .send(notBuiltText);
 
+  // Read per page load, like the files themselves, so a rebuild under a running server counts.
+  const pageHeaders = (): Record<string, string> => {
+    let tiles: string | undefined;
+    try {
+      const config = JSON.parse(readFileSync(path.join(distDir, 'config.json'), 'utf8')) as {
+        tileUrl?: unknown;
+      };
+      tiles = originOf(config.tileUrl);
+    } catch {
+      tiles = undefined;
+    }
+    return {
+      'content-security-policy': pagePolicy(builtPolicy(indexPath), [options.publicOrigin, tiles]),
+      'permissions-policy': 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()',
+    };
+  };
+
   const sendIndex = (reply: FastifyReply) =>
-    existsSync(indexPath) ? reply.code(200).sendFile('index.html') : notBuilt(reply);
+    existsSync(indexPath)
+      ? reply.code(200).headers(pageHeaders()).sendFile('index.html')
+      : notBuilt(reply);
 
   await app.register(fastifyStatic, {
     root: distDir,
@@ -84,6 +137,9 @@ export async function webApp(app: FastifyInstance, options: WebOptions): Promise
       const name = path.relative(distDir, filePath).split(path.sep).join('/');
       const hashed = name.startsWith('assets/') && hashedFiles().has(name);
       res.setHeader('cache-control', hashed ? longCache : 'no-cache');
+      if (name === 'index.html') {
+        for (const [header, value] of Object.entries(pageHeaders())) res.setHeader(header, value);
+      }
     },
   });
 
