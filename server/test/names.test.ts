@@ -111,6 +111,25 @@ const routes: NameRoute[] = [
   },
 ];
 
+it('keeps an Apple name without control characters or direction overrides', async () => {
+  const minted = await shop.app.inject({
+    method: 'POST',
+    url: '/dev/sign-in/apple/token',
+    payload: { email: 'apple.names@dornelle.example' },
+  });
+  const res = await shop.app.inject({
+    method: 'POST',
+    url: '/api/login/sign-in-with-apple',
+    payload: {
+      access_token: minted.json<{ token: string }>().token,
+      firstName: '\u202Eeeran\u202C',
+      lastName: 'Kong\u0000sin\n',
+      email: null,
+    },
+  });
+  expect(res.json().data.user).toMatchObject({ first_name: 'eeran', last_name: 'Kong sin' });
+});
+
 describe.each(routes)('names sent to $route', ({ field, send }) => {
   it.each(['Nok\u0000Chai', 'Nok\nChai', 'Nok\u001b[31m', '\u007fNok', 'Nok\u0085'])(
     'refuses the control character in %j with a 422 on the name, keeping nothing',

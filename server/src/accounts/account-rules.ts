@@ -36,3 +36,11 @@ const directionControls = /[\u202A-\u202E\u2066-\u2069]/g;
 export function cleanName(name: string): string {
   return name.replace(directionControls, '').trim();
 }
+
+/**
+ * A name a sign-in provider gives, which cannot be refused without refusing the sign-in:
+ * control characters become blanks instead.
+ */
+export function cleanProviderName(name: string): string {
+  return cleanName(name.replace(/\p{Cc}+/gu, ' '));
+}

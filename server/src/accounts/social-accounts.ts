@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { cleanProviderName } from './account-rules';
 import { type Provider, type ProviderIdentity, providerNames } from './sign-in-providers';
 import type { UserRow } from './user-json';
 
@@ -45,7 +46,7 @@ export type SocialAccount =
 const nameLimit = 50;
 
 function cleanName(name: string | null | undefined): string {
-  return (name ?? '').trim().slice(0, nameLimit);
+  return cleanProviderName(name ?? '').slice(0, nameLimit);
 }
 
 /**
