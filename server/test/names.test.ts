@@ -130,6 +130,17 @@ it('keeps an Apple name without control characters or direction overrides', asyn
   expect(res.json().data.user).toMatchObject({ first_name: 'eeran', last_name: 'Kong sin' });
 });
 
+it.each(routes.slice(1))(
+  'refuses a name on $route that is too short without its direction controls',
+  async ({ field, send }) => {
+    const res = await send('\u202EN\u202C');
+    expect(res.statusCode).toBe(422);
+    expect(res.body.errors).toEqual({
+      [field]: [`The ${field.replace('_', ' ')} must be at least 2 characters.`],
+    });
+  },
+);
+
 describe.each(routes)('names sent to $route', ({ field, send }) => {
   it.each(['Nok\u0000Chai', 'Nok\nChai', 'Nok\u001b[31m', '\u007fNok', 'Nok\u0085'])(
     'refuses the control character in %j with a 422 on the name, keeping nothing',

@@ -86,6 +86,17 @@ function checkAmounts(lines: OrderBody['products']): void {
   });
 }
 
+/** The name to deliver to: what is left once direction controls are dropped still needs 2. */
+function fullName(value: string): string {
+  const name = required('full_name', cleanName(value));
+  if (name.length < 2) {
+    throw new ApiError(422, 'The given data was invalid.', {
+      full_name: ['The full name must be at least 2 characters.'],
+    });
+  }
+  return name;
+}
+
 function orderInput(body: OrderBody): OrderInput {
   checkAmounts(body.products);
   const emptyLine = body.products.findIndex(
@@ -100,7 +111,7 @@ function orderInput(body: OrderBody): OrderInput {
   }
   const details = body.address_details?.trim();
   return {
-    full_name: required('full_name', cleanName(body.full_name)),
+    full_name: fullName(body.full_name),
     phone_number: required('phone_number', body.phone_number),
     email: required('email', body.email),
     address: body.address?.trim() ?? '',
