@@ -26,7 +26,7 @@ describe('readSettings', () => {
   it('reads every setting from the environment', () => {
     expect(
       readSettings({
-        HOST: '0.0.0.0',
+        HOST: '127.0.0.2',
         PORT: '0',
         APP_DIST: 'some/dist',
         APP_TEST_HOOKS: '1',
@@ -36,7 +36,7 @@ describe('readSettings', () => {
         SHOP_LIMIT_LOGINS_PER_ACCOUNT: '2',
       }),
     ).toMatchObject({
-      host: '0.0.0.0',
+      host: '127.0.0.2',
       port: 0,
       distDir: path.resolve('some/dist'),
       testHooks: true,

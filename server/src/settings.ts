@@ -129,14 +129,37 @@ export function readTransport(env: NodeJS.ProcessEnv = process.env): Transport {
   };
 }
 
+/** The host names a loopback address only: no other machine can reach what listens there. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  if (bare === 'localhost' || bare === '::1') return true;
+  const v4 = bare.replace(/^::ffff:/, '');
+  return isIP(v4) === 4 && v4.startsWith('127.');
+}
+
 /** Reads the server's settings from the environment; throws on a value it cannot use. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dist = env.APP_DIST?.trim();
   const dbPath = env.SHOP_DB?.trim();
   const resolved = dbPath ? path.resolve(dbPath) : path.join(repositoryRoot, 'data', 'shop.sqlite');
   const publicOrigin = env.SHOP_PUBLIC_ORIGIN?.trim();
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const dev = env.SHOP_DEV === '1';
+  // Its sign-in pages, mailbox and push routes hand out accounts to whoever reaches them.
+  if (dev && !isLoopbackHost(host)) {
+    throw new Error(
+      `SHOP_DEV=1 runs the development services, which hand out sign-ins and reset codes, so they run only on a loopback HOST (127.0.0.1, ::1 or localhost), not "${host}". Unset SHOP_DEV or listen on loopback.`,
+    );
+  }
+  const trustedProxies = parseTrustedProxies(env.SHOP_TRUST_PROXY);
+  // A proxy in front would carry other machines' requests to them all the same.
+  if (dev && trustedProxies.length > 0) {
+    throw new Error(
+      'SHOP_DEV=1 runs the development services only for this machine; they cannot run behind the proxies of SHOP_TRUST_PROXY. Unset one of the two.',
+    );
+  }
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
+    host,
     port: parsePort(env.PORT),
     // An explicit path is taken relative to where the command runs, like any path argument.
     distDir: dist ? path.resolve(dist) : path.join(repositoryRoot, 'app', 'dist'),
@@ -145,11 +168,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     mediaDir: env.SHOP_MEDIA_DIR?.trim()
       ? path.resolve(env.SHOP_MEDIA_DIR.trim())
       : path.join(path.dirname(resolved), 'media'),
-    dev: env.SHOP_DEV === '1',
+    dev,
     seedSize: positive(env, 'SHOP_SEED_SIZE', 600),
     limits: readLimits(env),
     transport: readTransport(env),
     publicOrigin: publicOrigin ? parsePublicOrigin(publicOrigin) : undefined,
-    trustedProxies: parseTrustedProxies(env.SHOP_TRUST_PROXY),
+    trustedProxies,
   };
 }

@@ -831,7 +831,10 @@ describe('social sign-in against the development provider', () => {
   it('links an existing password account by its e-mail, which keeps its password', async () => {
     const id = await addUser(test.shop.db, 'both@dornelle.example', 'own-password');
     const answer = await signIn('google', {
-      access_token: await providerToken('google', 'BOTH@dornelle.example'),
+      // The consent page asks a password account's e-mail for its password.
+      access_token: await providerToken('google', 'BOTH@dornelle.example', {
+        password: 'own-password',
+      }),
     });
     expect(answer.data?.user.id).toBe(id);
     expect((await login(test.app, 'both@dornelle.example', 'own-password')).statusCode).toBe(200);
@@ -842,7 +845,9 @@ describe('social sign-in against the development provider', () => {
       google_id: 'someone-else',
     });
     const answer = await signIn('google', {
-      access_token: await providerToken('google', 'linked@dornelle.example'),
+      access_token: await providerToken('google', 'linked@dornelle.example', {
+        password: 'own-password',
+      }),
     });
     expect(answer).toEqual({ status_code: 409, status: 'conflict', message: expect.any(String) });
   });

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isEmail } from '../accounts/account-rules';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isEmail, normaliseEmail } from '../accounts/account-rules';
 import {
   isProvider,
   mintDevSignInToken,
@@ -7,7 +7,10 @@ import {
   providerNames,
 } from '../accounts/sign-in-providers';
 import type { ShopContext } from '../context';
+import { userByEmail } from '../accounts/users';
 import { ApiError, fieldError, notFound } from '../http/errors';
+import { verifyPassword } from '../http/passwords';
+import { enforceLimit, forgetHit, type Limit, recordHit } from '../http/rate-limit';
 import { object, optional, string, type Infer } from '../http/schema';
 import { escapeHtml } from './mailbox';
 
@@ -23,6 +26,9 @@ export const demoIdentities: Readonly<
   apple: { firstName: 'Naree', lastName: 'Kongsin', email: 'naree.apple@dornelle.example' },
 };
 
+export const ownPasswordNeeded =
+  'This e-mail has a Dornelle account with a password: enter that password to sign in here.';
+
 const pagePolicy =
   "default-src 'none'; script-src 'self'; style-src 'self'; img-src data:; connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'";
 
@@ -35,6 +41,7 @@ const consentScript = `'use strict';
   var redirect = main.getAttribute('data-redirect') || '';
   var state = main.hasAttribute('data-state') ? main.getAttribute('data-state') : null;
   var email = document.getElementById('email');
+  var password = document.getElementById('password');
   var problem = document.getElementById('problem');
   var buttons = main.querySelectorAll('button');
 
@@ -83,12 +90,14 @@ const consentScript = `'use strict';
     fetch(provider + '/token', {
       method: 'POST',
       headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ email: email.value }),
+      body: JSON.stringify(
+        password.value ? { email: email.value, password: password.value } : { email: email.value },
+      ),
     })
       .then(function (response) {
         return response.json().then(function (body) {
           if (!response.ok) {
-            var lines = body.errors && body.errors.email;
+            var lines = body.errors && (body.errors.email || body.errors.password);
             throw new Error((lines && lines[0]) || body.message || 'The sign-in failed.');
           }
           finish({
@@ -143,6 +152,7 @@ function consentPage(provider: Provider, redirect: string | undefined, state: st
 <p class="note">Development sign-in: no real ${name} account is used.</p>
 <p>Dornelle would like to sign you in with your ${name} account.</p>
 <label>Email <input id="email" type="email" value="${escapeHtml(person.email)}" autocomplete="off"></label>
+<label>Password, if this e-mail has a Dornelle password <input id="password" type="password" autocomplete="off"></label>
 <p id="problem" role="alert" hidden></p>
 <button id="continue" type="button">Continue as ${escapeHtml(`${person.firstName} ${person.lastName}`)}</button>
 <button id="cancel" type="button">Cancel</button>
@@ -175,6 +185,7 @@ const consentQuery = object({
 
 const tokenBody = object({
   email: string({ minLength: 1, maxLength: 254 }),
+  password: optional(string({ maxLength: 200 })),
   first_name: optional(string({ maxLength: 50 })),
   last_name: optional(string({ maxLength: 50 })),
 });
@@ -198,6 +209,35 @@ function providerOf(name: string): Provider {
  */
 export async function signInPages(dev: FastifyInstance, shop: ShopContext): Promise<void> {
   const noStore = { 'cache-control': 'no-store' };
+  // Wrong passwords here count with the sign-in form's, so this is no way round its limit.
+  const loginsPerAddress: Limit = {
+    bucket: 'login-address',
+    max: shop.limits.failedLoginsPerAddress,
+    windowSeconds: shop.limits.windowSeconds,
+  };
+
+  /**
+   * An e-mail with a password account signs in here only with that password: the development
+   * provider must not be a way into someone else's account.
+   */
+  async function enforceOwnPassword(
+    email: string,
+    password: string | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const account = userByEmail(shop.db, normaliseEmail(email));
+    if (!account?.password_hash) return;
+    if (password === undefined || password === '') {
+      throw fieldError('password', ownPasswordNeeded);
+    }
+    enforceLimit(shop.db, reply, loginsPerAddress, request.ip);
+    const hit = recordHit(shop.db, loginsPerAddress, request.ip);
+    if (!(await verifyPassword(password, account.password_hash))) {
+      throw fieldError('password', 'The password is wrong.');
+    }
+    forgetHit(shop.db, hit);
+  }
 
   dev.get('/sign-in/consent.js', { schema: { hide: true } }, async (_request, reply) =>
     reply.headers(noStore).type('text/javascript; charset=utf-8').send(consentScript),
@@ -247,6 +287,7 @@ export async function signInPages(dev: FastifyInstance, shop: ShopContext): Prom
       const provider = providerOf(request.params.provider);
       const email = request.body.email.trim();
       if (!isEmail(email)) throw fieldError('email', 'Enter a valid e-mail address.');
+      await enforceOwnPassword(email, request.body.password, request, reply);
       const person = demoIdentities[provider];
       const firstName = request.body.first_name?.trim() || person.firstName;
       const lastName = request.body.last_name?.trim() || person.lastName;
