@@ -1,9 +1,10 @@
 import swagger from '@fastify/swagger';
+import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ShopContext } from './context';
 import { devConfig, devRoutes } from './dev';
 import { capConnectionsPerAddress } from './http/connection-cap';
-import { installErrorHandler } from './http/errors';
+import { ApiError, installErrorHandler } from './http/errors';
 import { acceptEmptyJson } from './http/json-body';
 import { apiRoutes } from './routes';
 import { readTransport, type Transport } from './settings';
@@ -22,6 +23,8 @@ export interface AppOptions {
   readonly transport?: Transport;
   readonly shop: ShopContext;
 }
+
+const shedRetrySeconds = 5;
 
 const securityHeaders = {
   'x-content-type-options': 'nosniff',
@@ -59,6 +62,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   installErrorHandler(app);
   acceptEmptyJson(app);
+  await app.register(underPressure, {
+    maxEventLoopDelay: shop.limits.maxEventLoopDelayMs,
+    sampleInterval: 100,
+    // Only the catalogue's queries are shed: the health check, sign-in and orders are cheap
+    // and must keep answering while a flood of new filters is refused.
+    pressureHandler: async (request, reply) => {
+      if (!request.url.startsWith('/api/products')) return;
+      reply.header('retry-after', String(shedRetrySeconds)).header('cache-control', 'no-store');
+      throw new ApiError(503, 'The shop is busy. Please try again in a moment.');
+    },
+  });
 
   // Collects every route's schemas into the contract served at /api/docs/openapi.json.
   await app.register(swagger, {

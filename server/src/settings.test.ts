@@ -20,6 +20,8 @@ describe('readSettings', () => {
       codeTtlSeconds: 900,
       avatarBytes: 2_097_152,
       bodyBytes: 65_536,
+      catalogueRequestsPerMinute: 300,
+      maxEventLoopDelayMs: 100,
     });
   });
 

@@ -20,6 +20,10 @@ export interface Limits {
   readonly avatarBytes: number;
   /** Largest request body outside the avatar route. */
   readonly bodyBytes: number;
+  /** Product list requests per client address each minute. */
+  readonly catalogueRequestsPerMinute: number;
+  /** Mean event-loop delay above which catalogue requests are refused with a 503. */
+  readonly maxEventLoopDelayMs: number;
 }
 
 /** How long the server waits on a client, and how many connections one address may hold. */
@@ -88,6 +92,8 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
     codeTtlSeconds: positive(env, 'SHOP_CODE_TTL_SECONDS', 900),
     avatarBytes: positive(env, 'SHOP_AVATAR_MAX_BYTES', 2 * 1024 * 1024),
     bodyBytes: positive(env, 'SHOP_BODY_MAX_BYTES', 64 * 1024),
+    catalogueRequestsPerMinute: positive(env, 'SHOP_LIMIT_CATALOGUE_PER_MINUTE', 300),
+    maxEventLoopDelayMs: positive(env, 'SHOP_MAX_EVENT_LOOP_DELAY_MS', 100),
   };
 }
 

@@ -32,7 +32,8 @@ export async function makeTestShop(
   const db = openDatabase(path.join(dir, 'shop.sqlite'));
   const shop: ShopContext = {
     db,
-    limits: { ...readLimits({}), ...options.limits },
+    // Parallel test files stall each other's event loops; only the load tests shed load.
+    limits: { ...readLimits({}), maxEventLoopDelayMs: 60_000, ...options.limits },
     mediaDir: path.join(dir, 'media'),
     dev: options.dev ?? true,
     publicOrigin: options.publicOrigin,

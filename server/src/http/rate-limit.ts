@@ -75,3 +75,26 @@ export function enforceLimit(
   reply.header('retry-after', String(seconds));
   throw tooManyAttempts(seconds);
 }
+
+/**
+ * A limit kept in memory, for requests too frequent to count in the database: at most `max`
+ * per key in each fixed window. Keys are dropped when their window ends.
+ */
+export function memoryLimit(max: number, windowSeconds: number) {
+  const windows = new Map<string, { readonly endsAt: number; count: number }>();
+  return function enforce(reply: FastifyReply, key: string, now = Date.now()): void {
+    if (windows.size > 10_000) {
+      for (const [other, window] of windows) if (window.endsAt <= now) windows.delete(other);
+    }
+    let window = windows.get(key);
+    if (window === undefined || window.endsAt <= now) {
+      window = { endsAt: now + windowSeconds * 1000, count: 0 };
+      windows.set(key, window);
+    }
+    window.count += 1;
+    if (window.count <= max) return;
+    const seconds = Math.max(1, Math.ceil((window.endsAt - now) / 1000));
+    reply.header('retry-after', String(seconds));
+    throw tooManyAttempts(seconds);
+  };
+}

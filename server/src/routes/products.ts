@@ -18,6 +18,7 @@ import type { Db } from '../db/database';
 import { aroundItems, paged, pageNumber } from '../http/envelope';
 import { fieldError, notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
+import { memoryLimit } from '../http/rate-limit';
 import {
   dataOf,
   errorBody,
@@ -109,10 +110,13 @@ function listJson(
 export async function productRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
   const viewer = optionalUser(db);
+  // Each new filter is a fresh query: one client must not keep the catalogue busy for all.
+  const listsPerAddress = memoryLimit(shop.limits.catalogueRequestsPerMinute, 60);
 
   api.get<{ Querystring: ListQuery }>(
     '/products',
     {
+      onRequest: async (request, reply) => listsPerAddress(reply, request.ip),
       preHandler: viewer,
       schema: {
         summary: `Products by name then id, ${perPage.products} a page; every filter given must hold`,
