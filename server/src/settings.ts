@@ -22,7 +22,7 @@ export interface Limits {
   readonly bodyBytes: number;
   /** Product list requests per client address each minute. */
   readonly catalogueRequestsPerMinute: number;
-  /** Mean event-loop delay above which catalogue requests are refused with a 503. */
+  /** Mean event-loop delay above which catalogue requests are refused with a 503; 0: never. */
   readonly maxEventLoopDelayMs: number;
 }
 
@@ -71,12 +71,12 @@ function parsePort(value: string | undefined): number {
   return port;
 }
 
-function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 1): number {
   const value = env[name]?.trim();
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 1) {
-    throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
+  if (!Number.isInteger(number) || number < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, not "${value}"`);
   }
   return number;
 }
@@ -93,7 +93,7 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
     avatarBytes: positive(env, 'SHOP_AVATAR_MAX_BYTES', 2 * 1024 * 1024),
     bodyBytes: positive(env, 'SHOP_BODY_MAX_BYTES', 64 * 1024),
     catalogueRequestsPerMinute: positive(env, 'SHOP_LIMIT_CATALOGUE_PER_MINUTE', 300),
-    maxEventLoopDelayMs: positive(env, 'SHOP_MAX_EVENT_LOOP_DELAY_MS', 100),
+    maxEventLoopDelayMs: positive(env, 'SHOP_MAX_EVENT_LOOP_DELAY_MS', 100, 0),
   };
 }
 

@@ -33,7 +33,7 @@ export async function makeTestShop(
   const shop: ShopContext = {
     db,
     // Parallel test files stall each other's event loops; only the load tests shed load.
-    limits: { ...readLimits({}), maxEventLoopDelayMs: 60_000, ...options.limits },
+    limits: { ...readLimits({}), maxEventLoopDelayMs: 0, ...options.limits },
     mediaDir: path.join(dir, 'media'),
     dev: options.dev ?? true,
     publicOrigin: options.publicOrigin,
