@@ -194,7 +194,13 @@ async function serve(dir: string): Promise<void> {
   const db = openDatabase(path.join(dir, 'shop.sqlite'));
   const app = await buildApp({
     distDir: path.join(dir, 'no-dist'),
-    shop: { db, limits: readLimits({}), mediaDir: path.join(dir, 'media'), dev: false },
+    shop: {
+      db,
+      // Throughput of the answers themselves: no per-client limit, no shedding.
+      limits: { ...readLimits({}), catalogueRequestsPerMinute: 1e9, maxEventLoopDelayMs: 0 },
+      mediaDir: path.join(dir, 'media'),
+      dev: false,
+    },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.send?.({ port: (app.server.address() as AddressInfo).port });
