@@ -3,19 +3,16 @@
 // loopback port, so that the load and the server do not share one event loop.
 // Only ratios measured in one run mean anything; nothing here passes or fails on time.
 
-import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import { issueToken } from '../src/http/authenticate';
+import { serve, startServer } from './bench-server';
 import { seedCatalogue } from '../src/seed/catalogue';
 import { createRandom } from '../src/seed/random';
-import { readLimits } from '../src/settings';
 
 const productCount = 20_000;
 const concurrency = 32;
@@ -177,41 +174,6 @@ function summarise(slices: readonly Slice[]): Result {
   };
 }
 
-/** The server in a child process of its own, on the seeded database. */
-async function startServer(dir: string): Promise<{ port: number; stop(): void }> {
-  const child = fork(fileURLToPath(import.meta.url), ['--serve', dir], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('message', (message) => resolve((message as { port: number }).port));
-    child.once('exit', (code) => reject(new Error(`the server stopped (exit code ${code})`)));
-  });
-  return { port, stop: () => child.kill() };
-}
-
-async function serve(dir: string): Promise<void> {
-  const db = openDatabase(path.join(dir, 'shop.sqlite'));
-  const app = await buildApp({
-    distDir: path.join(dir, 'no-dist'),
-    shop: {
-      db,
-      // Throughput of the answers themselves: no per-client limit, no shedding.
-      limits: { ...readLimits({}), catalogueRequestsPerMinute: 1e9, maxEventLoopDelayMs: 0 },
-      mediaDir: path.join(dir, 'media'),
-      dev: false,
-    },
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  process.send?.({ port: (app.server.address() as AddressInfo).port });
-  process.once('SIGTERM', () => {
-    void app.close().then(() => {
-      db.close();
-      process.exit(0);
-    });
-  });
-}
-
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'shop-bench-'));
   const db = openDatabase(path.join(dir, 'shop.sqlite'));
@@ -236,7 +198,7 @@ async function main(): Promise<void> {
     for (let id = 1; id <= productCount; id += 997) addWish.run(userId, id, id);
     const headers = { authorization: `Bearer ${issueToken(db, userId)}` };
 
-    const server = await startServer(dir);
+    const server = await startServer(fileURLToPath(import.meta.url), dir);
     const base = `http://127.0.0.1:${server.port}`;
     console.log(
       `Serving on ${base}; ${concurrency} requests in flight from ${clientThreads} threads, ` +
@@ -282,5 +244,7 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--serve') await serve(process.argv[3] ?? '');
-else await main();
+// Throughput of the answers themselves: no per-client limit, no shedding.
+if (process.argv[2] === '--serve') {
+  await serve(process.argv[3] ?? '', { catalogueRequestsPerMinute: 1e9, maxEventLoopDelayMs: 0 });
+} else await main();
