@@ -79,6 +79,10 @@ export async function startShop(env: Readonly<Record<string, string>> = {}): Pro
       APP_TEST_HOOKS: '1',
       SHOP_DEV: '1',
       SHOP_DB: dbPath,
+      // Every journey's customers come from one address, and four browsers beside the servers
+      // stall their event loops now and then: neither may turn a list into a refusal here.
+      SHOP_LIMIT_CATALOGUE_PER_MINUTE: '1000000',
+      SHOP_MAX_EVENT_LOOP_DELAY_MS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -130,7 +130,7 @@ it('keeps an Apple name without control characters or direction overrides', asyn
   expect(res.json().data.user).toMatchObject({ first_name: 'eeran', last_name: 'Kong sin' });
 });
 
-it.each(routes.slice(1))(
+it.each(routes)(
   'refuses a name on $route that is too short without its direction controls',
   async ({ field, send }) => {
     const res = await send('\u202EN\u202C');

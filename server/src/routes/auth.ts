@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { emailKey, isEmail, normaliseEmail, passwordProblem } from '../accounts/account-rules';
+import {
+  cleanName,
+  emailKey,
+  isEmail,
+  normaliseEmail,
+  passwordProblem,
+} from '../accounts/account-rules';
 import {
   appleSchema,
   changeSchema,
@@ -200,8 +206,9 @@ export async function authRoutes(
       enforceLimit(db, reply, registrationsPerAddress, request.ip);
       recordHit(db, registrationsPerAddress, request.ip);
       const body = request.body;
-      const firstName = body.first_name.trim();
-      const lastName = body.last_name.trim();
+      // Checked as they will be kept: a name of direction controls alone is empty.
+      const firstName = cleanName(body.first_name);
+      const lastName = cleanName(body.last_name);
       const email = normaliseEmail(body.email);
       const errors: Record<string, string[]> = {};
       const nameProblem = (label: string, name: string) =>
