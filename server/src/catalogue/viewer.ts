@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { requestCounters } from '../db/change-counters';
 import type { Db } from '../db/database';
 import { unauthenticated } from '../http/errors';
-import { bearerToken, userForToken } from '../http/authenticate';
+import { requestUser } from '../http/authenticate';
 
 /**
  * A preHandler for the public catalogue: without an Authorization header the caller is a
@@ -12,9 +11,7 @@ import { bearerToken, userForToken } from '../http/authenticate';
 export function optionalUser(db: Db) {
   return async (request: FastifyRequest): Promise<void> => {
     if (request.headers.authorization === undefined) return;
-    const token = bearerToken(request);
-    const user =
-      token === undefined ? undefined : userForToken(db, token, () => requestCounters(db, request));
+    const user = requestUser(db, request);
     if (!user) throw unauthenticated();
     request.user = user;
   };

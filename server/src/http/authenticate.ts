@@ -49,10 +49,10 @@ function lookUp(db: Db, hash: string): UserRow | undefined {
  * The customer behind the token. `counters` are the request's own (`requestCounters`): a kept
  * customer then costs no read of its own.
  */
-export function userForToken(
+function userForToken(
   db: Db,
   token: string,
-  counters: () => ChangeCounters | undefined = () => readChangeCounters(db),
+  counters: () => ChangeCounters | undefined,
 ): UserRow | undefined {
   const hash = sha256(token);
   // Inside another transaction the row may be one that rolls back.
@@ -84,12 +84,18 @@ export function userForToken(
   return read(hash);
 }
 
+/** The customer behind the request's bearer token; undefined without one or for an unknown one. */
+export function requestUser(db: Db, request: FastifyRequest): UserRow | undefined {
+  const token = bearerToken(request);
+  return token === undefined
+    ? undefined
+    : userForToken(db, token, () => requestCounters(db, request));
+}
+
 /** A preHandler: a missing or unknown token is a 401. */
 export function requireUser(db: Db) {
   return async (request: FastifyRequest): Promise<void> => {
-    const token = bearerToken(request);
-    const user =
-      token === undefined ? undefined : userForToken(db, token, () => requestCounters(db, request));
+    const user = requestUser(db, request);
     if (!user) throw unauthenticated();
     request.user = user;
   };
