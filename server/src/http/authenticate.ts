@@ -29,6 +29,20 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+/** The stored hash of the request's own token ("" without one, which matches no row). */
+export function requestTokenHash(request: FastifyRequest): string {
+  const token = bearerToken(request);
+  return token === undefined ? '' : sha256(token);
+}
+
+/** Ends every session of the account but the one with `keepTokenHash`. */
+export function endOtherSessions(db: Db, userId: number, keepTokenHash: string): void {
+  prepared(db, 'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(
+    userId,
+    keepTokenHash,
+  );
+}
+
 /**
  * The customer behind each token hash, kept while the counter of migration 008 stands still: its
  * triggers count every write to users and auth_tokens, from any connection or process. Only

@@ -7,7 +7,13 @@ import { deliveryCityExists } from '../accounts/delivery-cities';
 import { findUser, userJson, userSchema, type UserRow } from '../accounts/user-json';
 import { replacePassword } from '../accounts/users';
 import type { ShopContext } from '../context';
-import { bearerToken, currentUser, requireUser } from '../http/authenticate';
+import {
+  bearerToken,
+  currentUser,
+  endOtherSessions,
+  requestTokenHash,
+  requireUser,
+} from '../http/authenticate';
 import { data } from '../http/envelope';
 import { ApiError, fieldError, notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
@@ -156,12 +162,15 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       if (body.last_name !== undefined) {
         changes.last_name = trimmedName('last_name', body.last_name);
       }
+      let emailChanged = false;
       if (body.email !== undefined) {
         const email = body.email.trim();
         if (emailTakenByOther(db, email, user.id)) {
           throw fieldError('email', 'The email has already been taken.');
         }
         changes.email = email;
+        // The column compares without case, so a change of case names the same account.
+        emailChanged = email.toLowerCase() !== user.email.toLowerCase();
       }
       if (body.phone !== undefined) {
         const phone = body.phone?.trim() ?? '';
@@ -178,7 +187,11 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
       if (body.amount_app_notification !== undefined) {
         changes.amount_app_notification = body.amount_app_notification;
       }
-      updateProfile(db, user.id, changes);
+      db.transaction(() => {
+        updateProfile(db, user.id, changes);
+        // Whoever holds a session of the old address may not keep the account of the new one.
+        if (emailChanged) endOtherSessions(db, user.id, requestTokenHash(request));
+      })();
       return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
   );

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../src/db/database';
+import { issueToken } from '../src/http/authenticate';
+import { addCustomer } from './catalogue-fixture';
+import { makeTestShop, type TestShop } from './shop';
+
+// Sessions: what ends them besides deleting the account.
+
+let test: TestShop;
+let db: Db;
+let serial = 0;
+
+beforeAll(async () => {
+  test = await makeTestShop({ dev: false });
+  db = test.shop.db;
+});
+afterAll(() => test.close());
+
+/** A customer signed in on two devices. */
+function twoSessions(email = `session${++serial}@dornelle.example`) {
+  const { id, token } = addCustomer(db, email);
+  return { id, email, mine: token, other: issueToken(db, id) };
+}
+
+function call(method: 'GET' | 'PUT' | 'POST', url: string, token: string, body?: object) {
+  return test.app.inject({
+    method,
+    url,
+    headers: { authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { payload: body }),
+  });
+}
+
+const profileStatus = async (token: string) =>
+  (await call('GET', '/api/user/profile', token)).statusCode;
+
+describe('changing the e-mail through PUT /user/update', () => {
+  it('ends the other sessions and keeps the caller signed in', async () => {
+    const me = twoSessions();
+    // Both sessions are kept in memory before the change.
+    expect([await profileStatus(me.mine), await profileStatus(me.other)]).toEqual([200, 200]);
+
+    const res = await call('PUT', '/api/user/update', me.mine, {
+      email: `moved${me.id}@dornelle.example`,
+    });
+
+    expect(res.statusCode).toBe(200);
+    expect([await profileStatus(me.mine), await profileStatus(me.other)]).toEqual([200, 401]);
+  });
+
+  it.each([
+    ['the same address', (email: string) => email],
+    ['the same address in another case', (email: string) => email.toUpperCase()],
+  ])('keeps every session for %s, as every profile save sends it', async (_case, sent) => {
+    const me = twoSessions();
+    const res = await call('PUT', '/api/user/update', me.mine, {
+      email: sent(me.email),
+      phone: '081 000 0000',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(await profileStatus(me.other)).toBe(200);
+  });
+
+  it('keeps every session when the new address is refused', async () => {
+    const me = twoSessions();
+    const taken = twoSessions();
+    const res = await call('PUT', '/api/user/update', me.mine, { email: taken.email });
+    expect(res.statusCode).toBe(422);
+    expect(await profileStatus(me.other)).toBe(200);
+  });
+});
