@@ -1,8 +1,10 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { answerEncoding } from './catalogue/encoded-answer';
 
 export interface WebOptions {
   /** The built app (Vite's output directory). */
@@ -16,6 +18,8 @@ export interface WebOptions {
 }
 
 const longCache = 'public, max-age=31536000, immutable';
+// The build writes these beside each text file; they are only ever sent as the file's encoding.
+const compressedSuffix = /\.(br|gz)$/;
 const notBuiltText = 'The app is not built yet. Run `npm run build`, then reload this page.\n';
 
 /**
@@ -85,6 +89,12 @@ export function pagePolicy(built: string, pictureHosts: readonly (string | undef
   return [...directives, `img-src ${img.join(' ')}`, "frame-ancestors 'none'"].join('; ');
 }
 
+// The answer is a few hundred bytes: the best compression costs next to nothing.
+const compressConfig = {
+  br: (body: string) => brotliCompressSync(body),
+  gzip: (body: string) => gzipSync(body, { level: 9 }),
+};
+
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
@@ -133,8 +143,18 @@ export async function webApp(app: FastifyInstance, options: WebOptions): Promise
     // The manifest under .vite/ and any other dot-file stay private.
     dotfiles: 'ignore',
     cacheControl: false,
+    // Sends name.br or name.gz, as Accept-Encoding prefers, with the type of name itself; a
+    // compressed file asked for by its own name would go out as an opaque download.
+    preCompressed: true,
+    allowedPath: (pathname) => !compressedSuffix.test(pathname),
     setHeaders(res, filePath) {
-      const name = path.relative(distDir, filePath).split(path.sep).join('/');
+      // The file sent may be a compressed copy: its headers are those of the file it encodes.
+      const name = path
+        .relative(distDir, filePath)
+        .split(path.sep)
+        .join('/')
+        .replace(compressedSuffix, '');
+      res.setHeader('vary', 'accept-encoding');
       const hashed = name.startsWith('assets/') && hashedFiles().has(name);
       res.setHeader('cache-control', hashed ? longCache : 'no-cache');
       if (name === 'index.html') {
@@ -157,11 +177,20 @@ export async function webApp(app: FastifyInstance, options: WebOptions): Promise
       throw error;
     }
     const settings = JSON.parse(text) as Record<string, unknown>;
-    return reply.header('cache-control', 'no-store').send({
+    const body = JSON.stringify({
       ...settings,
       ...options.configOverrides?.(`${request.protocol}://${request.host}`),
       ...(options.testHooks ? { testHooks: true } : {}),
     });
+    // Built per request from the origin it was asked on, with nothing to revalidate against:
+    // never kept, so a changed setting counts on the next load.
+    reply
+      .header('cache-control', 'no-store')
+      .header('vary', 'accept-encoding')
+      .type('application/json; charset=utf-8');
+    const encoding = answerEncoding(request.headers['accept-encoding']);
+    if (encoding === 'identity') return reply.send(body);
+    return reply.header('content-encoding', encoding).send(compressConfig[encoding](body));
   });
 
   app.get('/health', hidden, (_request, reply) =>
