@@ -69,3 +69,32 @@ describe('changing the e-mail through PUT /user/update', () => {
     expect(await profileStatus(me.other)).toBe(200);
   });
 });
+
+describe('POST /user/change-password', () => {
+  const changePassword = (token: string) =>
+    call('POST', '/api/user/change-password', token, { password: 'a password of my own' });
+
+  it('is refused while the password is the customer’s own, and changes nothing', async () => {
+    const me = twoSessions();
+    const before = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(me.id);
+
+    const res = await changePassword(me.mine);
+
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({
+      message:
+        'Only a password set by an administrator can be changed here. To choose a new password, sign out and use "Forgot password".',
+    });
+    expect(db.prepare('SELECT password_hash FROM users WHERE id = ?').get(me.id)).toEqual(before);
+    expect(await profileStatus(me.other)).toBe(200);
+  });
+
+  it('replaces a password an administrator set once, then is refused again', async () => {
+    const me = twoSessions();
+    db.prepare('UPDATE users SET password_admin = 1 WHERE id = ?').run(me.id);
+
+    expect((await changePassword(me.mine)).statusCode).toBe(200);
+    expect([await profileStatus(me.mine), await profileStatus(me.other)]).toEqual([200, 401]);
+    expect((await changePassword(me.mine)).statusCode).toBe(403);
+  });
+});

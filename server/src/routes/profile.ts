@@ -7,17 +7,11 @@ import { deliveryCityExists } from '../accounts/delivery-cities';
 import { findUser, userJson, userSchema, type UserRow } from '../accounts/user-json';
 import { replacePassword } from '../accounts/users';
 import type { ShopContext } from '../context';
-import {
-  bearerToken,
-  currentUser,
-  endOtherSessions,
-  requestTokenHash,
-  requireUser,
-} from '../http/authenticate';
+import { currentUser, endOtherSessions, requestTokenHash, requireUser } from '../http/authenticate';
 import { data } from '../http/envelope';
 import { ApiError, fieldError, notFound } from '../http/errors';
 import { linkOrigin } from '../http/links';
-import { hashPassword, sha256, verifyPassword } from '../http/passwords';
+import { hashPassword, verifyPassword } from '../http/passwords';
 import {
   dataOf,
   errorBody,
@@ -61,6 +55,9 @@ const avatarParams = object({ name: string({ maxLength: 100 }) });
 const passwordBody = object({
   password: string({ minLength: minPasswordLength, maxLength: 128 }),
 });
+
+const adminSetPasswordOnly =
+  'Only a password set by an administrator can be changed here. To choose a new password, sign out and use "Forgot password".';
 
 const userAnswer = { 200: dataOf(userSchema), '4xx': errorBody };
 const signedInDoc = { security: [{ bearer: [] }] };
@@ -295,14 +292,17 @@ export async function profileRoutes(api: FastifyInstance, shop: ShopContext): Pr
     },
     async (request) => {
       const user = currentUser(request);
+      // The app asks for a new password here only after an administrator set one. Anyone else
+      // holding the session, a copied token included, could otherwise lock the owner out
+      // without knowing the password; the owner changes it with an e-mailed code instead.
+      if (user.password_admin !== 1) throw new ApiError(403, adminSetPasswordOnly);
       const { password } = request.body;
       if (await verifyPassword(password, user.password_hash)) {
         throw fieldError('password', 'The new password must differ from the current one.');
       }
       const hash = await hashPassword(password);
-      const token = bearerToken(request) ?? '';
       // Sessions elsewhere signed in with the old password end; this one stays.
-      replacePassword(db, user.id, hash, sha256(token));
+      replacePassword(db, user.id, hash, requestTokenHash(request));
       return data(userJson(db, freshUser(user.id), linkOrigin(request, shop.publicOrigin)));
     },
   );
