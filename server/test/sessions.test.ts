@@ -34,6 +34,41 @@ function call(method: 'GET' | 'PUT' | 'POST', url: string, token: string, body?:
 const profileStatus = async (token: string) =>
   (await call('GET', '/api/user/profile', token)).statusCode;
 
+describe('POST /logout', () => {
+  it('ends the session of its token only', async () => {
+    const me = twoSessions();
+    expect(await profileStatus(me.mine)).toBe(200);
+
+    const res = await call('POST', '/api/logout', me.mine);
+
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ data: { message: 'You have been signed out.' } });
+    expect([await profileStatus(me.mine), await profileStatus(me.other)]).toEqual([401, 200]);
+    // The catalogue refuses the ended token too, as on every route.
+    expect((await call('GET', '/api/brands', me.mine)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-session' }],
+  ])('is a 401 with %s', async (_case, headers) => {
+    const res = await test.app.inject({ method: 'POST', url: '/api/logout', headers });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it('takes the empty JSON body a native client sends', async () => {
+    const me = twoSessions();
+    const res = await test.app.inject({
+      method: 'POST',
+      url: '/api/logout',
+      headers: { authorization: `Bearer ${me.mine}`, 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(await profileStatus(me.mine)).toBe(401);
+  });
+});
+
 describe('changing the e-mail through PUT /user/update', () => {
   it('ends the other sessions and keeps the caller signed in', async () => {
     const me = twoSessions();

@@ -35,6 +35,11 @@ export function requestTokenHash(request: FastifyRequest): string {
   return token === undefined ? '' : sha256(token);
 }
 
+/** Ends the one session of the token with this hash. */
+export function endSession(db: Db, tokenHash: string): void {
+  prepared(db, 'DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash);
+}
+
 /** Ends every session of the account but the one with `keepTokenHash`. */
 export function endOtherSessions(db: Db, userId: number, keepTokenHash: string): void {
   prepared(db, 'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(

@@ -8,6 +8,7 @@ import { orderRoutes } from './orders';
 import { pageRoutes } from './pages';
 import { productRoutes } from './products';
 import { profileRoutes } from './profile';
+import { sessionRoutes } from './sessions';
 import { spotlightRoutes } from './spotlights';
 import { wishlistRoutes } from './wishlist';
 
@@ -15,6 +16,7 @@ export type RoutePlugin = (api: FastifyInstance, shop: ShopContext) => Promise<v
 
 const plugins: readonly RoutePlugin[] = [
   authRoutes,
+  sessionRoutes,
   spotlightRoutes,
   brandRoutes,
   productRoutes,
