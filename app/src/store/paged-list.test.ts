@@ -122,6 +122,7 @@ describe('pagedListActions and pagedListReducers', () => {
       'SetThingFirstPageLoading',
       'SetThingNextPageLoading',
       'SetThingNextPage',
+      'SetThingFailedLoad',
     ]);
   });
 
@@ -348,6 +349,8 @@ describe.each(lists)('first page of the %s', (_, flags) => {
 
     expect(state().things).toEqual([]);
     expect(state().thingsPaging.nextPage).toBe(3);
+    // The screen offers a retry rather than "No products".
+    expect(state().thingsPaging.failedLoad).toBe('firstPage');
     if (flags.firstPageFailure === 'standard') {
       expect(state().thingsPaging.firstPageLoading).toBe(false);
       expect(shownLines()).toEqual([['Try later.']]);
@@ -388,6 +391,7 @@ describe('first page, failures', () => {
     await done;
 
     expect(state().things).toEqual([]);
+    expect(state().thingsPaging.failedLoad).toBeUndefined();
     expect(services.overlays.alerts).toHaveLength(0);
   });
 
@@ -441,6 +445,7 @@ describe('first page, a list with results and clean-up of its own', () => {
       'SetBrand null',
       'SetThings []',
       'SetThingFirstPageLoading false',
+      'SetThingFailedLoad "firstPage"',
     ]);
     expect(shownLines()).toEqual([['No such brand.']]);
   });
@@ -521,14 +526,23 @@ describe.each(pagedLists)('next page of the %s', (_, flags) => {
 
     await store.dispatch(more());
 
-    expect(state()).toEqual(shown);
-    expect(log).toEqual(['SetThingNextPageLoading true', 'SetThingNextPageLoading false']);
+    // The rows stay, and the list's end offers to ask for the page again.
+    expect(state()).toEqual({
+      ...shown,
+      thingsPaging: { ...shown.thingsPaging, failedLoad: 'nextPage' },
+    });
+    expect(log).toEqual([
+      'SetThingNextPageLoading true',
+      'SetThingFailedLoad "nextPage"',
+      'SetThingNextPageLoading false',
+    ]);
     expect(shownLines()).toEqual([['Busy.']]);
 
     services.overlays.openAlerts[0]?.press('OK');
     await store.dispatch(more());
     expect(request.mock.calls.map(([n]) => n)).toEqual([3, 3]);
     expect(state().things).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(state().thingsPaging.failedLoad).toBeUndefined();
   });
 });
 

@@ -5,8 +5,9 @@ import {
   type PayloadActionCreator,
   type ThunkAction,
 } from '@reduxjs/toolkit';
-import { PaginationData } from '../core/models/base/pagination-data';
+import { FailedLoad, PaginationData } from '../core/models/base/pagination-data';
 import { nextPageOf, type PaginationResponse } from '../core/models/base/pagination-response';
+import { isRepeatedCancel } from '../core/services/error-lines';
 import { HttpClientError } from '../core/services/http-client-error';
 import { log } from '../core/services/logger';
 import { session, type SessionMark } from '../core/services/session';
@@ -27,6 +28,7 @@ export interface PagedListActions<T> {
   readonly setFirstPageLoading: PayloadActionCreator<boolean>;
   readonly setNextPageLoading: PayloadActionCreator<boolean>;
   readonly setNextPage: PayloadActionCreator<number | null>;
+  readonly setFailedLoad: PayloadActionCreator<FailedLoad | null>;
 }
 
 /** The lists loaded only once (the spotlights) have fewer actions; these two every list has. */
@@ -35,12 +37,12 @@ export type FirstPageActions<T> = Pick<PagedListActions<T>, 'set' | 'setFirstPag
 
 export type NextPageActions<T> = Pick<
   PagedListActions<T>,
-  'set' | 'append' | 'setNextPageLoading' | 'setNextPage'
+  'set' | 'append' | 'setNextPageLoading' | 'setNextPage' | 'setFailedLoad'
 >;
 
 /**
  * `Set<List>`, `Append<List>`, `Set<Paging>FirstPageLoading`, `Set<Paging>NextPageLoading` and
- * `Set<Paging>NextPage`; the paging stem is the list's own unless the list names it otherwise.
+ * `Set<Paging>NextPage` and `Set<Paging>FailedLoad`; the paging stem is the list's own unless the list names it otherwise.
  */
 export function pagedListActions<T>(list: string, paging: string = list): PagedListActions<T> {
   return {
@@ -49,16 +51,22 @@ export function pagedListActions<T>(list: string, paging: string = list): PagedL
     setFirstPageLoading: createAction<boolean>(`Set${paging}FirstPageLoading`),
     setNextPageLoading: createAction<boolean>(`Set${paging}NextPageLoading`),
     setNextPage: createAction<number | null>(`Set${paging}NextPage`),
+    setFailedLoad: createAction<FailedLoad | null>(`Set${paging}FailedLoad`),
   };
 }
 
-/** One member changes through the record's JSON form, so the others are carried over as read. */
+/** Members change through the record's JSON form, so the others are carried over as read. */
 function withPaging(
   old: PaginationData,
-  key: keyof PaginationData,
-  value: boolean | number | null,
+  changes: { readonly [K in keyof PaginationData]?: PaginationData[K] | null },
 ): PaginationData {
-  return PaginationData.fromJson({ ...PaginationData.toJson(old), [key]: value });
+  return PaginationData.fromJson({ ...PaginationData.toJson(old), ...changes });
+}
+
+/** A load starting puts the last failure behind it. */
+function loading(key: 'firstPageLoading' | 'nextPageLoading') {
+  return (old: PaginationData, action: { payload: boolean }) =>
+    withPaging(old, action.payload ? { [key]: true, failedLoad: null } : { [key]: false });
 }
 
 export interface PagedListReducers<T> {
@@ -82,21 +90,22 @@ export function pagedListReducers<T>(
     );
   }
   const pagingReducers: TypedReducer<PaginationData>[] = [
-    typedReducer(actions.setFirstPageLoading, (old, action) =>
-      withPaging(old, 'firstPageLoading', action.payload),
-    ),
+    typedReducer(actions.setFirstPageLoading, loading('firstPageLoading')),
   ];
   if (actions.setNextPageLoading) {
-    pagingReducers.push(
-      typedReducer(actions.setNextPageLoading, (old, action) =>
-        withPaging(old, 'nextPageLoading', action.payload),
-      ),
-    );
+    pagingReducers.push(typedReducer(actions.setNextPageLoading, loading('nextPageLoading')));
   }
   if (actions.setNextPage) {
     pagingReducers.push(
       typedReducer(actions.setNextPage, (old, action) =>
-        withPaging(old, 'nextPage', action.payload),
+        withPaging(old, { nextPage: action.payload }),
+      ),
+    );
+  }
+  if (actions.setFailedLoad) {
+    pagingReducers.push(
+      typedReducer(actions.setFailedLoad, (old, action) =>
+        withPaging(old, { failedLoad: action.payload }),
       ),
     );
   }
@@ -147,7 +156,8 @@ export interface FirstPageConfig<
   readonly pauseAfterFirstPage: boolean;
   /**
    * `standard`: empty list, flag off, the standard error handling. `listOnly`: only the empty
-   * list; a failed request is not shown and the flag stays on.
+   * list; a failed request is not shown and the flag stays on. Either way the list is marked
+   * as failed, so its screen offers a retry instead of showing it as empty.
    */
   readonly firstPageFailure: 'standard' | 'listOnly';
   /** The list's own results, dispatched once the list and its next page are set. */
@@ -212,6 +222,11 @@ function continueList(list: object): ListTicket {
   return ticket(list, generations.get(list) ?? 0, session.mark());
 }
 
+/** A read cancelled by a newer one of its list did not fail: the newer one decides. */
+function isReplaced(error: unknown): boolean {
+  return HttpClientError.is(error) && isRepeatedCancel(error);
+}
+
 function dropStale(error: unknown): void {
   log(`stale list answer dropped: ${errorText(error)}`);
 }
@@ -251,8 +266,14 @@ export function firstPageOperation<
         return;
       }
       if (actions.setNextPageLoading) dispatch(actions.setNextPageLoading(false));
+      const markFailed = () => {
+        if (actions.setFailedLoad && !isReplaced(error)) {
+          dispatch(actions.setFailedLoad(FailedLoad.firstPage));
+        }
+      };
       if (config.firstPageFailure === 'listOnly') {
         dispatch(actions.set([]));
+        markFailed();
         if (!HttpClientError.is(error)) void handleThunkError(error);
         return;
       }
@@ -261,6 +282,7 @@ export function firstPageOperation<
           config.onFirstPageFailure?.(dispatch);
           dispatch(actions.set([]));
           dispatch(actions.setFirstPageLoading(false));
+          markFailed();
         },
       });
       return;
@@ -286,6 +308,7 @@ export function abandonListOperation<S, T>(
     dispatch(actions.setFirstPageLoading(false));
     if (actions.setNextPageLoading) dispatch(actions.setNextPageLoading(false));
     if (actions.setNextPage) dispatch(actions.setNextPage(null));
+    if (actions.setFailedLoad) dispatch(actions.setFailedLoad(null));
     clear(dispatch);
   };
 }
@@ -314,7 +337,12 @@ export function nextPageOperation<S, T, P = undefined>(
         dropStale(error);
         return;
       }
-      void handleThunkError(error, { cleanUp: () => dispatch(actions.setNextPageLoading(false)) });
+      void handleThunkError(error, {
+        cleanUp: () => {
+          if (!isReplaced(error)) dispatch(actions.setFailedLoad(FailedLoad.nextPage));
+          dispatch(actions.setNextPageLoading(false));
+        },
+      });
       return;
     }
     if (config.nextPageLoadingTail) {

@@ -64,6 +64,8 @@ describe('nextPageLoader', () => {
     ['the first page loading', 1000, 950, { ...ready, firstPageLoading: true }, false],
     ['a next page loading', 1000, 950, { ...ready, nextPageLoading: true }, false],
     ['no page left', 1000, 950, { ...ready, nextPage: null }, false],
+    // The list's retry asks again; a scroll resting at the end would ask on and on.
+    ['a failed next page', 1000, 950, { ...ready, failedLoad: 'nextPage' }, false],
   ])('%s: asks for the next page = %s', (_, maxScrollExtent, scrollOffset, paging, asks) => {
     const load = vi.fn();
 

@@ -31,7 +31,9 @@ export interface ScrollPosition {
 
 /**
  * Called on every scroll of a paged list: near its end, with a page left to load and nothing
- * loading, asks for the next page through the screen's debouncer.
+ * loading, asks for the next page through the screen's debouncer. After a failed load the
+ * list's retry asks again, not the scroll: a failure at the end would otherwise be asked
+ * again and again while the list rests there.
  */
 export function nextPageLoader(
   position: ScrollPosition,
@@ -43,5 +45,6 @@ export function nextPageLoader(
   // A NaN extent (a list not laid out yet) fails this test too.
   if (!(remaining < nextPageTriggerDistance)) return;
   if (paging.firstPageLoading || paging.nextPageLoading || paging.nextPage === null) return;
+  if (paging.failedLoad !== undefined) return;
   debouncer.run(loadNextPage);
 }

@@ -14,6 +14,8 @@ export const SetBrandListNextPage = brandListActions.setNextPage;
 
 /** The brand whose page is open, as the single-brand request returned it. */
 export const SetSelectedBrand = createAction<Brand | null>('SetSelectedBrand');
+/** The brand's own request failed, so its page offers to load it again. */
+export const SetSelectedBrandFailed = createAction<boolean>('SetSelectedBrandFailed');
 
 export const SetBrandProducts = brandProductsActions.set;
 export const AppendBrandProducts = brandProductsActions.append;

@@ -11,8 +11,8 @@ import {
 import { captureLog, fakeAppDelays, setUpMswServer } from '../../../../test-support/hooks';
 import type { AppState, AppStore } from '../../../app-store';
 import { ProgrammingFault } from '../../../error-handling';
-import { SetBrandProducts, SetBrandProductsNextPage, SetSelectedBrand } from './actions';
 import {
+  abandonBrandProductsThunkAction,
   getBrandListThunkAction,
   getBrandProductsThunkAction,
   moreBrandListThunkAction,
@@ -135,40 +135,59 @@ describe('brand list', () => {
     await store.dispatch(getBrandListThunkAction());
 
     expect(products().brandList).toEqual([]);
-    expect(products().brandListPaginationData).toEqual(paging(2));
+    expect(products().brandListPaginationData).toEqual(paging(2, { failedLoad: 'firstPage' }));
     expect(shownLines()).toEqual([['Brands are resting.']]);
   });
 
-  it('a failed further page keeps the brands and the page number for the next scroll', async () => {
+  it('a failed further page keeps the brands and the page number for the retry', async () => {
     start({ brandList: [cove], brandListPaginationData: paging(2) });
     answer('/brands', () => HttpResponse.error());
 
     await store.dispatch(moreBrandListThunkAction());
 
     expect(products().brandList).toEqual([cove]);
-    expect(products().brandListPaginationData).toEqual(paging(2));
+    expect(products().brandListPaginationData).toEqual(paging(2, { failedLoad: 'nextPage' }));
     expect(shownLines()).toEqual([['Network connection is to slow, please try again later.']]);
   });
 });
 
+/** Holds every answer back until the test lets them go. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const held = (reply: Reply) => async () => {
+    await opened;
+    return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
+  };
+  return { open, held };
+}
+
+const loadedPage = () => store.getState().productsState;
+
 describe('getBrandProductsThunkAction', () => {
-  it('asks for the brand, then its products, and shows both together after the pause', async () => {
-    // What an earlier, late brand page left behind stays until the new one is ready.
-    start({ selectedBrand: cove, brandProducts: [Product.fromJson(productJson(80))] });
-    answer('/brand/4', { data: { ...Brand.toJson(hill), description: 'Since 1901' } });
-    answer('/products', page(1, 2, [productJson(1), productJson(2)]));
+  it('asks for the brand and its products at once, before either answers', async () => {
+    const answers = gate();
+    answer(
+      '/brand/4',
+      answers.held({ data: { ...Brand.toJson(hill), description: 'Since 1901' } }),
+    );
+    answer('/products', answers.held(page(1, 2, [productJson(1), productJson(2)])));
 
     const done = store.dispatch(getBrandProductsThunkAction(4));
     expect(products().brandProductsPaginationData.firstPageLoading).toBe(true);
+    await until(() => requests.length === 2);
+    expect(asked().sort()).toEqual(['/brand/4', '/products?brand_id=4']);
+    expect(products().selectedBrand).toBeNull();
+
+    answers.open();
     await answered(2);
-    expect(asked()).toEqual(['/brand/4', '/products?brand_id=4']);
-    await vi.advanceTimersByTimeAsync(299);
-    expect(products().selectedBrand).toBe(cove);
-    expect(ids(products().brandProducts)).toEqual([80]);
-    await vi.advanceTimersByTimeAsync(1);
+    // The brand shows as it comes; the products after their pause.
+    await until(() => products().selectedBrand !== null);
+    expect(products().selectedBrand).toEqual({ ...hill, description: 'Since 1901' });
+    expect(products().brandProducts).toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
     await done;
 
-    expect(products().selectedBrand).toEqual({ ...hill, description: 'Since 1901' });
     expect(ids(products().brandProducts)).toEqual([1, 2]);
     expect(products().brandProductsPaginationData).toEqual(paging(2, { firstPageLoading: true }));
     await vi.advanceTimersByTimeAsync(500);
@@ -176,79 +195,127 @@ describe('getBrandProductsThunkAction', () => {
     expect(services.overlays.alerts).toEqual([]);
   });
 
-  it.each<[string, Reply, Reply, string[], string]>([
+  it.each<[string, Reply, string]>([
     [
-      'the brand is refused',
+      'refused',
       () => HttpResponse.json({ message: 'No such brand.' }, { status: 404 }),
-      page(1, 1, []),
-      ['/brand/4'],
       'No such brand.',
     ],
-    [
-      'the brand is unreadable',
-      { data: { name: 'Hill Estate' } },
-      page(1, 1, []),
-      ['/brand/4'],
-      'Brand: member "id" is not an integer',
-    ],
-    [
-      'its products cannot be fetched',
-      { data: Brand.toJson(hill) },
-      () => HttpResponse.error(),
-      ['/brand/4', '/products?brand_id=4'],
-      'Network connection is to slow, please try again later.',
-    ],
-    [
-      'its products are unreadable',
-      { data: Brand.toJson(hill) },
-      { data: { data: [productJson(1)], per_page: '10' } },
-      ['/brand/4', '/products?brand_id=4'],
-      'PaginationResponse: member "per_page" is not an integer',
-    ],
-  ])('when %s shows no brand, "No products" and why', async (_, brand, list, sent, line) => {
-    start({
-      selectedBrand: cove,
-      brandProducts: [Product.fromJson(productJson(80))],
-      brandProductsPaginationData: paging(5),
-    });
+    ['unreadable', { data: { name: 'Hill Estate' } }, 'Brand: member "id" is not an integer'],
+  ])('a brand that is %s offers a retry and leaves its products', async (_, brand, line) => {
+    start({ selectedBrand: cove });
     answer('/brand/4', brand);
-    answer('/products', list);
-
-    await store.dispatch(getBrandProductsThunkAction(4));
-
-    expect(asked()).toEqual(sent);
-    expect(products().selectedBrand).toBeNull();
-    expect(products().brandProducts).toEqual([]);
-    expect(products().brandProductsPaginationData).toEqual(paging(5));
-    expect(shownLines()).toEqual([[line]]);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('a closed page is filled again by its late answer', async () => {
-    answer('/brand/4', { data: Brand.toJson(hill) });
     answer('/products', page(1, 1, [productJson(1)]));
 
     const done = store.dispatch(getBrandProductsThunkAction(4));
     await answered(2);
-    // The brand page closes while its load waits out the pause.
-    store.dispatch(SetSelectedBrand(null));
-    store.dispatch(SetBrandProducts(null));
-    store.dispatch(SetBrandProductsNextPage(null));
     await vi.advanceTimersByTimeAsync(300);
     await done;
 
-    expect(products().selectedBrand).toEqual(hill);
+    expect(products().selectedBrand).toBeNull();
+    expect(products().selectedBrandFailed).toBe(true);
     expect(ids(products().brandProducts)).toEqual([1]);
+    expect(products().brandProductsPaginationData.failedLoad).toBeUndefined();
+    expect(shownLines()).toEqual([[line]]);
   });
+
+  it.each<[string, Reply, string[] | null]>([
+    [
+      'cannot be fetched',
+      () => HttpResponse.error(),
+      ['Network connection is to slow, please try again later.'],
+    ],
+    [
+      'are unreadable',
+      { data: { data: [productJson(1)], per_page: '10' } },
+      ['PaginationResponse: member "per_page" is not an integer'],
+    ],
+    [
+      'are refused with a page of HTML',
+      () => new HttpResponse('<h1>Busy</h1>', { status: 503 }),
+      null,
+    ],
+  ])('products that %s offer a retry and leave the brand', async (_, list, lines) => {
+    start({
+      brandProducts: [Product.fromJson(productJson(80))],
+      brandProductsPaginationData: paging(5),
+    });
+    answer('/brand/4', { data: Brand.toJson(hill) });
+    answer('/products', list);
+
+    await store.dispatch(getBrandProductsThunkAction(4));
+
+    expect(products().selectedBrand).toEqual(hill);
+    expect(products().selectedBrandFailed).toBe(false);
+    expect(products().brandProducts).toEqual([]);
+    expect(products().brandProductsPaginationData).toEqual(paging(5, { failedLoad: 'firstPage' }));
+    expect(shownLines()).toEqual(lines === null ? [] : [lines]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a retry after a failed brand asks again and forgets the failure', async () => {
+    answer('/brand/4', () => HttpResponse.json({ message: 'No such brand.' }, { status: 404 }));
+    answer('/products', page(1, 1, []));
+    const first = store.dispatch(getBrandProductsThunkAction(4));
+    await answered(2);
+    await vi.advanceTimersByTimeAsync(300);
+    await first;
+    expect(products().selectedBrandFailed).toBe(true);
+
+    answer('/brand/4', { data: Brand.toJson(hill) });
+    const again = store.dispatch(getBrandProductsThunkAction(4));
+    expect(products().selectedBrandFailed).toBe(false);
+    await answered(4);
+    await vi.advanceTimersByTimeAsync(300);
+    await again;
+    expect(products().selectedBrand).toEqual(hill);
+  });
+
+  it.each([
+    ['answers', { data: Brand.toJson(hill) }, page(1, 1, [productJson(1)])],
+    [
+      'failures',
+      () => HttpResponse.json({ message: 'No such brand.' }, { status: 404 }),
+      () => HttpResponse.error(),
+    ],
+  ] as [string, Reply, Reply][])(
+    'late %s for a page that closed change nothing',
+    async (_, brand, list) => {
+      const answers = gate();
+      answer('/brand/4', answers.held(brand));
+      answer('/products', answers.held(list));
+
+      const done = store.dispatch(getBrandProductsThunkAction(4));
+      await until(() => requests.length === 2);
+      await store.dispatch(abandonBrandProductsThunkAction());
+      const closed = loadedPage();
+      answers.open();
+      await vi.advanceTimersByTimeAsync(300);
+      await done;
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(loadedPage()).toEqual(closed);
+      expect(products().selectedBrand).toBeNull();
+      expect(products().brandProducts).toBeNull();
+      expect(services.overlays.alerts).toEqual([]);
+    },
+  );
 });
 
 describe('moreBrandProductsThunkAction', () => {
-  it("asks the open brand's next page and appends it", async () => {
-    start({
-      selectedBrand: hill,
-      brandProducts: [Product.fromJson(productJson(1))],
-      brandProductsPaginationData: paging(2),
-    });
+  /** Opens brand 4's page with its first product and a second page to come. */
+  async function openBrandPage(): Promise<void> {
+    answer('/brand/4', { data: Brand.toJson(hill) });
+    answer('/products', page(1, 3, [productJson(1)]));
+    const done = store.dispatch(getBrandProductsThunkAction(4));
+    await answered(2);
+    await vi.advanceTimersByTimeAsync(800);
+    await done;
+    requests = [];
+  }
+
+  it('asks the next page of the brand the page was opened for and appends it', async () => {
+    await openBrandPage();
     answer('/products', page(2, 3, [productJson(2)]));
 
     await store.dispatch(moreBrandProductsThunkAction());
@@ -262,28 +329,28 @@ describe('moreBrandProductsThunkAction', () => {
   });
 
   it('a failed page keeps the products and the page number and shows why', async () => {
-    const loaded = {
-      selectedBrand: hill,
-      brandProducts: [Product.fromJson(productJson(1))],
-      brandProductsPaginationData: paging(2),
-    };
-    start(loaded);
+    await openBrandPage();
+    const opened = loadedPage();
     answer('/products', { errors: { brand_id: ['Unknown brand.'] } }, 422);
 
     await store.dispatch(moreBrandProductsThunkAction());
 
-    expect(products()).toMatchObject(loaded);
+    expect(products()).toEqual({
+      ...opened,
+      brandProductsPaginationData: paging(2, { failedLoad: 'nextPage' }),
+    });
     expect(shownLines()).toEqual([[' Unknown brand.']]);
   });
 
-  it('with no brand open asks nothing and sends a crash report instead of a dialog', async () => {
+  it('with no brand page open asks nothing and sends a crash report instead of a dialog', async () => {
+    await store.dispatch(abandonBrandProductsThunkAction());
     start({ brandProducts: [], brandProductsPaginationData: paging(2) });
 
     await store.dispatch(moreBrandProductsThunkAction());
 
     expect(requests).toEqual([]);
     expect(vi.mocked(captureError).mock.calls[0]?.[0]).toBeInstanceOf(ProgrammingFault);
-    expect(products().brandProductsPaginationData).toEqual(paging(2));
+    expect(products().brandProductsPaginationData).toEqual(paging(2, { failedLoad: 'nextPage' }));
     expect(services.overlays.alerts).toEqual([]);
   });
 });

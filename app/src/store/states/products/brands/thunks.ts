@@ -1,11 +1,24 @@
-import type { PaginationResponse } from '../../../../core/models/base/pagination-response';
 import type { Brand } from '../../../../core/models/products-state/brand';
 import type { Product } from '../../../../core/models/products-state/product';
 import type { AppState, AppThunk } from '../../../app-store';
-import { ProgrammingFault } from '../../../error-handling';
+import { log } from '../../../../core/services/logger';
+import { session, SessionGeneration } from '../../../../core/services/session';
+import { errorText, handleThunkError, ProgrammingFault } from '../../../error-handling';
 import { abandonListOperation, firstPageOperation, nextPageOperation } from '../../../paged-list';
-import { brandListActions, brandProductsActions, SetSelectedBrand } from './actions';
-import { getBrandData, getBrandProducts, getBrands, moreBrandProducts, moreBrands } from './api';
+import {
+  brandListActions,
+  brandProductsActions,
+  SetSelectedBrand,
+  SetSelectedBrandFailed,
+} from './actions';
+import {
+  getBrandData,
+  getBrandProducts,
+  getBrands,
+  moreBrandProducts,
+  moreBrands,
+  type ProductsPaginationResponse,
+} from './api';
 
 /** Reloads the brands page: placeholders first, then page 1. */
 export const getBrandListThunkAction: () => AppThunk = firstPageOperation<AppState, Brand>({
@@ -23,46 +36,84 @@ export const moreBrandListThunkAction: () => AppThunk = nextPageOperation<AppSta
   nextPageLoadingTail: true,
 });
 
-type BrandPage = PaginationResponse<Product> & { readonly brand: Brand };
+// The brand page's two requests run side by side, each with its own failure: a brand that
+// cannot be fetched still leaves its products on the page, and products that cannot be
+// fetched still leave the brand. A newer load, or the page closing, makes both stale.
+const brandLoads = new SessionGeneration();
 
-/**
- * Fills the brand page: the brand, then its first products, one request after the other. The
- * brand is shown only with its products; a failure of either leaves no brand and no products.
- */
-export const getBrandProductsThunkAction: (brandId: number) => AppThunk = firstPageOperation<
+function selectedBrandLoad(brandId: number): AppThunk {
+  return async (dispatch) => {
+    brandLoads.bump();
+    const load = brandLoads.mark();
+    const signedIn = session.mark();
+    dispatch(SetSelectedBrandFailed(false));
+    try {
+      const brand = await getBrandData(brandId);
+      if (load.isCurrent() && signedIn.isCurrent()) dispatch(SetSelectedBrand(brand));
+    } catch (error) {
+      if (!load.isCurrent()) {
+        log(`stale brand answer dropped: ${errorText(error)}`);
+        return;
+      }
+      void handleThunkError(error, {
+        session: signedIn,
+        cleanUp: () => {
+          dispatch(SetSelectedBrand(null));
+          dispatch(SetSelectedBrandFailed(true));
+        },
+      });
+    }
+  };
+}
+
+/** The brand's first products; its further pages ask for the brand it started with. */
+const brandProductsFirstPage: (brandId: number) => AppThunk = firstPageOperation<
   AppState,
   Product,
   number,
-  BrandPage
+  ProductsPaginationResponse,
+  number
 >({
   actions: brandProductsActions,
-  firstPage: async (brandId) => {
-    const brand = await getBrandData(brandId);
-    const products = await getBrandProducts(brandId);
-    return { ...products, brand };
-  },
+  startParams: (brandId) => brandId,
+  firstPage: (brandId) => getBrandProducts(brandId),
   clearBefore: 'no',
   pauseAfterFirstPage: true,
   firstPageFailure: 'standard',
-  afterFirstPage: (dispatch, answer) => dispatch(SetSelectedBrand(answer.brand)),
-  onFirstPageFailure: (dispatch) => dispatch(SetSelectedBrand(null)),
 });
+
+/** Fills the brand page: the brand and its first products, asked for at the same time. */
+export function getBrandProductsThunkAction(brandId: number): AppThunk {
+  return async (dispatch) => {
+    await Promise.all([
+      dispatch(selectedBrandLoad(brandId)),
+      dispatch(brandProductsFirstPage(brandId)),
+    ]);
+  };
+}
 
 /** The brand page closes: its brand and products go, and answers still on their way with them. */
 export const abandonBrandProductsThunkAction: () => AppThunk = abandonListOperation<
   AppState,
   Product
->(brandProductsActions, (dispatch) => dispatch(SetSelectedBrand(null)));
+>(brandProductsActions, (dispatch) => {
+  brandLoads.bump();
+  dispatch(SetSelectedBrand(null));
+  dispatch(SetSelectedBrandFailed(false));
+});
 
-/** The brand's next page, for the brand that is open rather than the route's argument. */
-export const moreBrandProductsThunkAction: () => AppThunk = nextPageOperation<AppState, Product>({
+/** The brand's next page, for the brand its first page was asked for. */
+export const moreBrandProductsThunkAction: () => AppThunk = nextPageOperation<
+  AppState,
+  Product,
+  number
+>({
   actions: brandProductsActions,
   selectPaging: (state) => state.productsState.brandProductsPaginationData,
-  nextPage: (page, getState) => {
-    const brand = getState().productsState.selectedBrand;
-    // The trigger runs only on a filled brand page, so a missing brand is a fault.
-    if (brand === null) throw new ProgrammingFault();
-    return moreBrandProducts(page, brand.id);
+  nextPage: (page, _, brandId) => {
+    // The trigger runs only on a brand page whose products came, so no brand is a fault.
+    if (brandId === undefined) throw new ProgrammingFault();
+    return moreBrandProducts(page, brandId);
   },
   nextPageLoadingTail: true,
 });

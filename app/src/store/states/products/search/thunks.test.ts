@@ -156,11 +156,13 @@ describe('text search', () => {
     await store.dispatch(pureSearchThunkAction());
 
     expect(products().searchResult).toEqual([]);
-    expect(products().searchResultPaginationData).toEqual(paging(null));
+    expect(products().searchResultPaginationData).toEqual(
+      paging(null, { failedLoad: 'firstPage' }),
+    );
     expect(shownLines()).toEqual([['Search is resting.']]);
   });
 
-  it('a failed further page keeps the list and the page number, so the next scroll retries', async () => {
+  it('a failed further page keeps the list and the page number, for the retry', async () => {
     serve({ '': page(1, 3, [1]) });
     await searched('');
     server.use(http.get(api('/products'), () => HttpResponse.error()));
@@ -168,7 +170,7 @@ describe('text search', () => {
     await store.dispatch(moreSearchPagesThunkAction());
 
     expect(ids(products().searchResult)).toEqual([1]);
-    expect(products().searchResultPaginationData).toEqual(paging(2));
+    expect(products().searchResultPaginationData).toEqual(paging(2, { failedLoad: 'nextPage' }));
     expect(shownLines()).toEqual([['Network connection is to slow, please try again later.']]);
   });
 

@@ -11,17 +11,21 @@ const products = pagedListActions<Product>('SpotlightProducts');
 export const SetSpotlightList = list.set;
 export const SetSpotlightListFirstPageLoading = list.setFirstPageLoading;
 export const SetSpotlightListNextPage = list.setNextPage;
+export const SetSpotlightListFailedLoad = list.setFailedLoad;
 
 export const SetSpotlightProducts = products.set;
 export const SetSpotlightProductsFirstPageLoading = products.setFirstPageLoading;
+export const SetSpotlightProductsFailedLoad = products.setFailedLoad;
 
 export const spotlightListActions: FirstPageActions<Spotlight> = {
   set: SetSpotlightList,
   setFirstPageLoading: SetSpotlightListFirstPageLoading,
   setNextPage: SetSpotlightListNextPage,
+  setFailedLoad: SetSpotlightListFailedLoad,
 };
 
 export const spotlightProductsActions: FirstPageActions<Product> = {
   set: SetSpotlightProducts,
   setFirstPageLoading: SetSpotlightProductsFirstPageLoading,
+  setFailedLoad: SetSpotlightProductsFailedLoad,
 };

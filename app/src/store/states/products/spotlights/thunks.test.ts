@@ -112,6 +112,7 @@ describe('getSpotlightListThunkAction', () => {
       firstPageLoading: false,
       nextPageLoading: false,
       nextPage: 3,
+      failedLoad: 'firstPage',
     });
     expect(shownLines()).toEqual([[line]]);
   });

@@ -116,7 +116,7 @@ describe('getWishlistThunkAction', () => {
     await store.dispatch(getWishlistThunkAction());
 
     expect(products().wishlist).toEqual([]);
-    expect(products().wishlistPaginationData).toEqual(paging(3));
+    expect(products().wishlistPaginationData).toEqual(paging(3, { failedLoad: 'firstPage' }));
     expect(shownLines()).toEqual([['Wishlist is resting.']]);
   });
 });
