@@ -264,6 +264,53 @@ describe('failed sign-in limits', () => {
   });
 });
 
+describe('parallel sign-ins from one address', () => {
+  let test: TestShop;
+  beforeAll(async () => {
+    test = await devShop({ limits: { failedLoginsPerAccount: 5, failedLoginsPerAddress: 20 } });
+    for (let n = 0; n < 50; n += 1) await addUser(test.shop.db, `p${n}@dornelle.example`, null);
+    // One hash for all, as fifty would take seconds.
+    test.shop.db
+      .prepare('UPDATE users SET password_hash = ?')
+      .run(await hashPassword('right-password'));
+  });
+  afterAll(() => test.close());
+
+  const statuses = async (tries: { email: string; password: string }[], ip: string) => {
+    const answers = await Promise.all(tries.map((t) => login(test.app, t.email, t.password, ip)));
+    const counts: Record<number, number> = {};
+    for (const { statusCode } of answers) counts[statusCode] = (counts[statusCode] ?? 0) + 1;
+    return counts;
+  };
+  const fifty = (email: (n: number) => string, password: string) =>
+    Array.from({ length: 50 }, (_, n) => ({ email: email(n), password }));
+
+  it('let every correct sign-in in, of one account or of many', async () => {
+    expect(
+      await statuses(
+        fifty(() => 'p0@dornelle.example', 'right-password'),
+        '10.5.0.1',
+      ),
+    ).toEqual({ 200: 50 });
+    expect(
+      await statuses(
+        fifty((n) => `p${n}@dornelle.example`, 'right-password'),
+        '10.5.0.2',
+      ),
+    ).toEqual({ 200: 50 });
+  });
+
+  it.each([
+    ['one account', 5, () => 'p1@dornelle.example'],
+    ['many accounts', 20, (n: number) => `p${n}@dornelle.example`],
+  ])('check no more wrong passwords of %s than the limit allows', async (_case, limit, email) => {
+    expect(await statuses(fifty(email, 'wrong'), `10.5.1.${limit}`)).toEqual({
+      422: limit,
+      429: 50 - limit,
+    });
+  });
+});
+
 describe('the sign-in limits a shop gets by default', () => {
   // Every other test sets its own limits; a default that stops nothing would pass them all.
   it('after five wrong sign-ins of one account refuses the sixth, from any address, for 15 minutes', async () => {

@@ -3,8 +3,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database';
+import type { FastifyReply } from 'fastify';
 import {
   clearHits,
+  failureCap,
+  failureGate,
   forgetHit,
   type Limit,
   recordHit,
@@ -87,5 +90,40 @@ describe('the refusal', () => {
     const error = tooManyAttempts(seconds);
     expect(error.statusCode).toBe(429);
     expect(error.body).toEqual({ message });
+  });
+});
+
+describe('the failure gate', () => {
+  const reply = { header: () => reply } as unknown as FastifyReply;
+  const cap = () => failureCap(db, { ...limit, max: 1 });
+  const later = () => {
+    let settle: (passed: boolean) => void = () => undefined;
+    const check = new Promise<boolean>((resolve) => (settle = resolve));
+    return { check: () => check, settle };
+  };
+
+  it('holds a check back while another that may use the last failure runs, and refuses one too many to wait', async () => {
+    const attempt = failureGate(1);
+    const keys = [{ count: cap(), key: 'k' }];
+    const first = later();
+    const second = later();
+    const started: string[] = [];
+    const one = attempt(reply, keys, () => (started.push('one'), first.check()));
+    const two = attempt(reply, keys, () => (started.push('two'), second.check()));
+    await expect(attempt(reply, keys, () => Promise.resolve(true))).rejects.toMatchObject({
+      statusCode: 429,
+    });
+    expect(started).toEqual(['one']);
+    // A success uses no failure, so the waiting check goes ahead.
+    first.settle(true);
+    await expect(one).resolves.toBe(true);
+    await Promise.resolve();
+    expect(started).toEqual(['one', 'two']);
+    second.settle(false);
+    await expect(two).resolves.toBe(false);
+    // That failure was the last one allowed.
+    await expect(attempt(reply, keys, () => Promise.resolve(true))).rejects.toMatchObject({
+      statusCode: 429,
+    });
   });
 });

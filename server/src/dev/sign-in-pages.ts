@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isEmail, normaliseEmail } from '../accounts/account-rules';
+import { emailKey, isEmail, normaliseEmail } from '../accounts/account-rules';
+import { signInLimits } from '../accounts/sign-in-limits';
 import {
   isProvider,
   mintDevSignInToken,
@@ -10,7 +11,6 @@ import type { ShopContext } from '../context';
 import { userByEmail } from '../accounts/users';
 import { ApiError, fieldError, notFound } from '../http/errors';
 import { verifyPassword } from '../http/passwords';
-import { enforceLimit, forgetHit, type Limit, recordHit } from '../http/rate-limit';
 import { object, optional, string, type Infer } from '../http/schema';
 import { escapeHtml } from './mailbox';
 
@@ -209,12 +209,8 @@ function providerOf(name: string): Provider {
  */
 export async function signInPages(dev: FastifyInstance, shop: ShopContext): Promise<void> {
   const noStore = { 'cache-control': 'no-store' };
-  // Wrong passwords here count with the sign-in form's, so this is no way round its limit.
-  const loginsPerAddress: Limit = {
-    bucket: 'login-address',
-    max: shop.limits.failedLoginsPerAddress,
-    windowSeconds: shop.limits.windowSeconds,
-  };
+  // Wrong passwords here count with the sign-in form's, so this is no way round its limits.
+  const signIns = signInLimits(shop);
 
   /**
    * An e-mail with a password account signs in here only with that password: the development
@@ -231,12 +227,11 @@ export async function signInPages(dev: FastifyInstance, shop: ShopContext): Prom
     if (password === undefined || password === '') {
       throw fieldError('password', ownPasswordNeeded);
     }
-    enforceLimit(shop.db, reply, loginsPerAddress, request.ip);
-    const hit = recordHit(shop.db, loginsPerAddress, request.ip);
-    if (!(await verifyPassword(password, account.password_hash))) {
-      throw fieldError('password', 'The password is wrong.');
-    }
-    forgetHit(shop.db, hit);
+    const hash = account.password_hash;
+    const matches = await signIns.password(reply, request.ip, emailKey(account.email), () =>
+      verifyPassword(password, hash),
+    );
+    if (!matches) throw fieldError('password', 'The password is wrong.');
   }
 
   dev.get('/sign-in/consent.js', { schema: { hide: true } }, async (_request, reply) =>

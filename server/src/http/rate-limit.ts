@@ -10,17 +10,22 @@ export interface Limit {
   readonly windowSeconds: number;
 }
 
+function hitCount(db: Db, limit: Limit, key: string, now: number): number {
+  const row = db
+    .prepare<[string, string, number], { count: number }>(
+      'SELECT COUNT(*) AS count FROM rate_limit_hits WHERE bucket = ? AND key = ? AND at > ?',
+    )
+    .get(limit.bucket, key, now - limit.windowSeconds * 1000);
+  return row?.count ?? 0;
+}
+
 /**
  * Seconds until the key may try again; 0 while it is under its limit. Counts live in the
  * database, so they hold across restarts and for every process on the same file.
  */
 export function retryAfterSeconds(db: Db, limit: Limit, key: string, now = Date.now()): number {
   const since = now - limit.windowSeconds * 1000;
-  const { count } = db
-    .prepare<[string, string, number], { count: number }>(
-      'SELECT COUNT(*) AS count FROM rate_limit_hits WHERE bucket = ? AND key = ? AND at > ?',
-    )
-    .get(limit.bucket, key, since) ?? { count: 0 };
+  const count = hitCount(db, limit, key, now);
   if (count < limit.max) return 0;
   // The key is free again once enough of its oldest hits have left the window.
   const freeing = db
@@ -75,6 +80,115 @@ export function enforceLimit(
   reply.header('retry-after', String(seconds));
   throw tooManyAttempts(seconds);
 }
+
+/** How many more failures a key may have now; at 0, how long until it may try again. */
+export interface Allowance {
+  readonly left: number;
+  readonly retryAfterSeconds: number;
+}
+
+/** Failures of one kind, counted per key in the database. */
+export interface FailureCount {
+  readonly bucket: string;
+  allowance(key: string, now: number): Allowance;
+  fail(key: string, now: number): void;
+  succeed(key: string): void;
+}
+
+/**
+ * At most `limit.max` failures per key in the sliding window. A success takes back all of the
+ * key's failures when `clearedBySuccess`, else none.
+ */
+export function failureCap(db: Db, limit: Limit, clearedBySuccess = false): FailureCount {
+  return {
+    bucket: limit.bucket,
+    allowance(key, now) {
+      const left = limit.max - hitCount(db, limit, key, now);
+      return { left, retryAfterSeconds: left > 0 ? 0 : retryAfterSeconds(db, limit, key, now) };
+    },
+    fail: (key, now) => void recordHit(db, limit, key, now),
+    succeed: (key) => {
+      if (clearedBySuccess) clearHits(db, limit.bucket, key);
+    },
+  };
+}
+
+/** A check whose failures count against every key given. */
+export interface CountedKey {
+  readonly count: FailureCount;
+  readonly key: string;
+}
+
+/**
+ * Runs checks (a password, a provider's token) so that failures, and only failures, count,
+ * while checks still running hold back what they might use: a check starts only while each of
+ * its keys has more failures left than checks running, and otherwise waits for one of them to
+ * end. Parallel guesses thus cannot outrun the count, and parallel good sign-ins never see a
+ * refusal. Running checks are known to this process only.
+ */
+export function failureGate(maxWaitingPerKey = 100) {
+  const running = new Map<string, number>();
+  const waiting = new Map<string, Set<() => void>>();
+  const idOf = ({ count, key }: CountedKey) => `${count.bucket}\n${key}`;
+  const refuse = (reply: FastifyReply, seconds: number): never => {
+    reply.header('retry-after', String(seconds));
+    throw tooManyAttempts(seconds);
+  };
+
+  /** The key that has no room for one more check now, if any; refuses a key at its limit. */
+  function full(reply: FastifyReply, keys: readonly CountedKey[]): string | undefined {
+    const now = Date.now();
+    const allowances = keys.map((counted) => counted.count.allowance(counted.key, now));
+    const spent = allowances.filter(({ left }) => left <= 0);
+    if (spent.length > 0) refuse(reply, Math.max(...spent.map((a) => a.retryAfterSeconds)));
+    const index = allowances.findIndex(
+      ({ left }, i) => (running.get(idOf(keys[i] as CountedKey)) ?? 0) >= left,
+    );
+    return index < 0 ? undefined : idOf(keys[index] as CountedKey);
+  }
+
+  function waitFor(reply: FastifyReply, id: string): Promise<void> {
+    const queue = waiting.get(id) ?? new Set();
+    if (queue.size >= maxWaitingPerKey) refuse(reply, 1);
+    waiting.set(id, queue);
+    return new Promise((resolve) => queue.add(resolve));
+  }
+
+  function ended(id: string): void {
+    const left = (running.get(id) ?? 1) - 1;
+    if (left > 0) running.set(id, left);
+    else running.delete(id);
+    const queue = waiting.get(id);
+    waiting.delete(id);
+    for (const wake of queue ?? []) wake();
+  }
+
+  /** Resolves to the check's outcome, a failure when falsy; or throws a 429 with Retry-After. */
+  return async function attempt<Outcome>(
+    reply: FastifyReply,
+    keys: readonly CountedKey[],
+    check: () => Promise<Outcome>,
+  ): Promise<Outcome> {
+    for (let id = full(reply, keys); id !== undefined; id = full(reply, keys)) {
+      await waitFor(reply, id);
+    }
+    const ids = keys.map(idOf);
+    for (const id of ids) running.set(id, (running.get(id) ?? 0) + 1);
+    try {
+      const outcome = await check();
+      const now = Date.now();
+      for (const { count, key } of keys) {
+        if (outcome) count.succeed(key);
+        else count.fail(key, now);
+      }
+      return outcome;
+    } finally {
+      for (const id of ids) ended(id);
+    }
+  };
+}
+
+export type FailureGate = ReturnType<typeof failureGate>;
 
 /**
  * A limit kept in memory, for requests too frequent to count in the database: at most `max`

@@ -37,6 +37,7 @@ import {
   providerNames,
   type SignInVerifier,
 } from '../accounts/sign-in-providers';
+import { signInLimits } from '../accounts/sign-in-limits';
 import { socialAccount } from '../accounts/social-accounts';
 import { createUser, userByEmail } from '../accounts/users';
 import { findUser, userJson } from '../accounts/user-json';
@@ -48,7 +49,7 @@ import { ApiError, fieldError } from '../http/errors';
 import { linkOrigin } from '../http/links';
 import type { Infer } from '../http/schema';
 import { hashPassword, randomToken, verifyPassword } from '../http/passwords';
-import { clearHits, enforceLimit, forgetHit, type Limit, recordHit } from '../http/rate-limit';
+import { enforceLimit, forgetHit, type Limit, recordHit } from '../http/rate-limit';
 
 export const passwordExpiredMessage = 'Your password has expired';
 const badCredentials = 'These credentials do not match our records.';
@@ -77,8 +78,7 @@ export async function authRoutes(
     max,
     windowSeconds: limits.windowSeconds,
   });
-  const loginsPerAccount = limit('login-account', limits.failedLoginsPerAccount);
-  const loginsPerAddress = limit('login-address', limits.failedLoginsPerAddress);
+  const signIns = signInLimits(shop);
   const codeRequestsPerAddress = limit('code-request-address', limits.codeRequestsPerAddress);
   // The app sends a code without its e-mail, so wrong codes are counted per address too.
   const wrongCodesPerAddress = limit('wrong-code-address', limits.failedLoginsPerAddress);
@@ -92,19 +92,12 @@ export async function authRoutes(
     { schema: loginSchema },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
-      const account = emailKey(email);
-      enforceLimit(db, reply, loginsPerAccount, account);
-      enforceLimit(db, reply, loginsPerAddress, request.ip);
-      // Counted before the slow check so that parallel guesses cannot slip past the limit.
-      recordHit(db, loginsPerAccount, account);
-      const addressHit = recordHit(db, loginsPerAddress, request.ip);
-
       const user = userByEmail(db, email);
-      const matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyHash);
+      const matches = await signIns.password(reply, request.ip, emailKey(email), () =>
+        verifyPassword(request.body.password, user?.password_hash ?? decoyHash),
+      );
       if (!user?.password_hash || !matches) throw fieldError('email', badCredentials);
 
-      clearHits(db, loginsPerAccount.bucket, account);
-      forgetHit(db, addressHit);
       if (user.password_expired) throw new ApiError(401, passwordExpiredMessage);
       return data({
         token: issueToken(db, user.id),
@@ -194,7 +187,7 @@ export async function authRoutes(
       resetPasswordWithCode(db, owner, passwordHash);
       // Proving the mailbox also lifts the lock on failed sign-ins.
       const changed = findUser(db, owner);
-      if (changed) clearHits(db, loginsPerAccount.bucket, emailKey(changed.email));
+      if (changed) signIns.forgetAccount(emailKey(changed.email));
       return data({ message: 'The new password has been saved.' });
     },
   );
@@ -261,9 +254,7 @@ export async function authRoutes(
     if (!verifier.supports(provider)) {
       return refused(503, 'unavailable', `${name} sign-in is not available at the moment.`);
     }
-    enforceLimit(db, reply, loginsPerAddress, request.ip);
-    const addressHit = recordHit(db, loginsPerAddress, request.ip);
-    const identity = await verifier.verify(provider, token);
+    const identity = await signIns.token(reply, request.ip, () => verifier.verify(provider, token));
     if (!identity) {
       return refused(
         401,
@@ -271,7 +262,6 @@ export async function authRoutes(
         `We could not confirm your ${name} sign-in. Please try again.`,
       );
     }
-    forgetHit(db, addressHit);
     const account = socialAccount(db, identity, names);
     if (account.kind === 'refused') {
       return refused(account.statusCode, account.status, account.message);
