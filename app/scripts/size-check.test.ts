@@ -9,59 +9,68 @@ const script = path.join(import.meta.dirname, 'size-check.mjs');
 const scratch = mkdtempSync(path.join(tmpdir(), 'size-check-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** A built app whose chunks hold random bytes, so that gzip cannot shrink them. */
-function makeDist(name: string, chunks: Record<string, { kb: number; [key: string]: unknown }>) {
+/** A script of about `kb` KB that gzip can barely shrink, followed by `code`. */
+const fixtureScript = (kb: number, code = '') =>
+  `export const pad = '${randomBytes(kb * 768).toString('base64')}';\n${code}`;
+
+/** A built app of the given scripts; index.html loads `entry.js`. */
+function makeDist(name: string, scripts: Record<string, string>) {
   const dir = path.join(scratch, name);
-  mkdirSync(path.join(dir, '.vite'), { recursive: true });
-  mkdirSync(path.join(dir, 'assets'));
-  const manifest: Record<string, unknown> = {};
-  for (const [key, { kb, ...chunk }] of Object.entries(chunks)) {
-    const file = `assets/${key.replace(/\W/g, '')}.js`;
-    writeFileSync(path.join(dir, file), randomBytes(kb * 1024));
-    manifest[key] = { file, ...chunk };
+  mkdirSync(path.join(dir, 'assets'), { recursive: true });
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><script type="module" src="/assets/entry.js"></script>',
+  );
+  for (const [file, code] of Object.entries(scripts)) {
+    writeFileSync(path.join(dir, 'assets', file), code);
   }
-  writeFileSync(path.join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest));
   return dir;
 }
 
+const showSignIn = "document.body.innerHTML = '<button>LOG IN</button>';";
+
 function sizeCheck(dist: string) {
-  const run = spawnSync(process.execPath, [script, dist], { encoding: 'utf8' });
-  return { status: run.status, lines: run.stdout.trim().split('\n') };
+  const run = spawnSync(process.execPath, [script, dist], { encoding: 'utf8', timeout: 60_000 });
+  return { status: run.status, lines: run.stdout.trim().split('\n'), stderr: run.stderr };
 }
 
+const listedFiles = (lines: string[]) =>
+  lines
+    .slice(0, -1)
+    .map((line) => line.split(/\s+/).pop())
+    .sort();
+
 describe('size-check', () => {
-  it('counts the entry and its static imports once each, never the lazy chunks', () => {
+  it('counts what the sign-in page loads, start-up imports included, never the chunks it does not ask for', () => {
     const dist = makeDist('app', {
-      'index.html': {
-        kb: 40,
-        isEntry: true,
-        imports: ['_vendor.js', '_react.js'],
-        dynamicImports: ['src/map.ts'],
-      },
-      '_vendor.js': { kb: 30, imports: ['_react.js'] },
-      '_react.js': { kb: 20 },
-      'src/map.ts': { kb: 100, isDynamicEntry: true, imports: ['_vendor.js', '_leaflet.js'] },
-      '_leaflet.js': { kb: 50 },
+      'entry.js': fixtureScript(
+        40,
+        `import './vendor.js';\nawait import('./start-up.js');\n${showSignIn}\n` +
+          `document.querySelector('button').onclick = () => import('./lazy.js');`,
+      ),
+      'vendor.js': fixtureScript(30),
+      'start-up.js': fixtureScript(20),
+      'lazy.js': fixtureScript(100),
     });
-    const { status, lines } = sizeCheck(dist);
+    const { status, lines, stderr } = sizeCheck(dist);
+    expect(stderr).toBe('');
     expect(status).toBe(0);
-    expect(
-      lines
-        .slice(0, -1)
-        .map((line) => line.split(/\s+/).pop())
-        .sort(),
-    ).toEqual(['assets/_reactjs.js', 'assets/_vendorjs.js', 'assets/indexhtml.js']);
-    expect(lines.at(-1)).toMatch(/^initial JavaScript: 90\.\d KB gzipped \(limit 200 KB\)$/);
+    expect(listedFiles(lines)).toEqual([
+      'assets/entry.js',
+      'assets/start-up.js',
+      'assets/vendor.js',
+    ]);
+    expect(lines.at(-1)).toMatch(/^initial JavaScript: (6\d|7\d)\.\d KB gzipped \(limit 200 KB\)$/);
   });
 
-  it('fails when the initial JavaScript is over 200 KB', () => {
+  it('fails when the initial JavaScript is over 200 KB, counting a start-up import', () => {
     const dist = makeDist('heavy', {
-      'index.html': { kb: 150, isEntry: true, imports: ['_vendor.js'] },
-      '_vendor.js': { kb: 60 },
+      'entry.js': fixtureScript(150, `await import('./start-up.js');\n${showSignIn}`),
+      'start-up.js': fixtureScript(150),
     });
     const { status, lines } = sizeCheck(dist);
     expect(status).toBe(1);
-    expect(lines.at(-1)).toMatch(/^initial JavaScript: 210\.\d KB gzipped \(limit 200 KB\)$/);
+    expect(lines.at(-1)).toMatch(/^initial JavaScript: 2\d\d\.\d KB gzipped \(limit 200 KB\)$/);
   });
 
   it('fails without a build', () => {
