@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 // With its extension: the config is loaded as a plain ES module.
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import { preloadFont } from './scripts/preload-font.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -48,7 +49,7 @@ const unusedIonicElements = [
 }));
 
 export default defineConfig({
-  plugins: [react(), cspPlugin()],
+  plugins: [react(), cspPlugin(), preloadFont('open-sans-latin-400-normal.woff2')],
   resolve: { alias: unusedIonicElements },
   define: {
     __APP_VERSION__: JSON.stringify(
@@ -64,6 +65,9 @@ export default defineConfig({
     // `npm run size` guards what matters, the gzipped first load (200 KB); the bundler's own
     // warning counts minified bytes of one chunk and would fire on that same entry chunk.
     chunkSizeWarningLimit: 1000,
+    // Fonts stay files: inlined as base64 they would block the first render inside the
+    // stylesheet and be fetched whether or not a page shows their script.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define custom elements when asked; without this
