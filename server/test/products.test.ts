@@ -70,6 +70,7 @@ describe('GET /products over a small catalogue', () => {
     ['a blank name keeps the other filters', '?name=%20&country_id=2', [3, 7]],
     ['SQL in name is text', `?name=${encodeURIComponent("' OR 1=1 --")}`, []],
     ['SQL quoting in name is text', `?name=${encodeURIComponent('%" OR ""="')}`, []],
+    ['a NUL in a name is text', '?name=pinot%00', []],
     ['an unknown id matches nothing', '?country_id=99', []],
     ['an empty list is no filter', '?country_id=&year=&price=', [1, 2, 4, 3, 5, 6, 7]],
   ])('filters: %s', async (_case, query, ids) => {

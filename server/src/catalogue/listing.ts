@@ -45,12 +45,14 @@ interface Positions {
 }
 
 /**
- * Every product in list order (name, then id) with what the filters other than a name read.
+ * Every product in list order (name, then id) with what the filters read.
  * Counting a broad filter in SQL reads a whole index (milliseconds); these sets give it in about
  * 15 µs on 20,000 products.
  */
 export interface Listing {
   readonly ids: Float64Array;
+  /** Names as LIKE compares them (ASCII letters in lower case), for names too short to index. */
+  readonly names: readonly string[];
   /** Positions by price, dearer later, and their prices. */
   readonly byPrice: Int32Array;
   readonly sortedPrices: Float64Array;
@@ -76,7 +78,11 @@ function set(bits: Bits, position: number): void {
 export function readListing(db: Db): Listing {
   // The order comes from the (name, id) index alone; reading the rows in that order would seek
   // the table once a product, a table scan reads it once.
-  const order = db.prepare('SELECT id FROM products ORDER BY name, id').pluck().all() as number[];
+  const named = db.prepare('SELECT id, name FROM products ORDER BY name, id').raw().all() as [
+    number,
+    string,
+  ][];
+  const order = named.map(([id]) => id);
   const rows = db
     .prepare(`SELECT id, price, ${filterColumns.join(', ')} FROM products`)
     .raw()
@@ -121,6 +127,7 @@ export function readListing(db: Db): Listing {
   }
   return {
     ids: Float64Array.from(order),
+    names: named.map(([, name]) => likeCase(name)),
     byPrice,
     sortedPrices: Float64Array.from(byPrice, (i) => prices[i]!),
     cheaper,
@@ -129,6 +136,18 @@ export function readListing(db: Db): Listing {
     matches: new Int32Array(words),
     term: new Int32Array(words),
   };
+}
+
+/** SQLite's LIKE ignores the case of ASCII letters only. */
+const likeCase = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+
+/** Leaves in `bits` the products whose name holds `name`, as LIKE '%name%' would find them. */
+function namedInto(bits: Bits, listing: Listing, name: string): void {
+  const text = likeCase(name);
+  bits.fill(0);
+  listing.names.forEach((listed, i) => {
+    if (listed.includes(text)) set(bits, i);
+  });
 }
 
 /** The first rank whose price is at least `price` (`above`: more than it). */
@@ -188,18 +207,26 @@ export function scanListing(
   limit: number,
 ): { ids: number[]; total: number } {
   const { ids, matches, term } = listing;
-  const priced = filter.priceMin !== undefined || filter.priceMax !== undefined;
-  if (!priced && filter.conditions.length === 0) {
+  // Each narrowing fills `matches` first, then ANDs its set into them.
+  let narrowed = false;
+  const narrow = (fill: (bits: Bits) => void) => {
+    if (!narrowed) {
+      fill(matches);
+      narrowed = true;
+      return;
+    }
+    fill(term);
+    for (let w = 0; w < matches.length; w++) matches[w]! &= term[w]!;
+  };
+  if (filter.priceMin !== undefined || filter.priceMax !== undefined)
+    narrow((bits) =>
+      pricedInto(bits, listing, filter.priceMin ?? -Infinity, filter.priceMax ?? Infinity),
+    );
+  if (filter.name !== undefined) narrow((bits) => namedInto(bits, listing, filter.name!));
+  for (const terms of filter.conditions) narrow((bits) => anyOfInto(bits, listing, terms));
+  if (!narrowed) {
     const end = Math.min(ids.length, offset + limit);
     return { ids: Array.from(ids.subarray(Math.min(offset, end), end)), total: ids.length };
-  }
-  const [first, ...others] = filter.conditions;
-  if (priced)
-    pricedInto(matches, listing, filter.priceMin ?? -Infinity, filter.priceMax ?? Infinity);
-  else anyOfInto(matches, listing, first!);
-  for (const terms of priced ? filter.conditions : others) {
-    anyOfInto(term, listing, terms);
-    for (let w = 0; w < matches.length; w++) matches[w]! &= term[w]!;
   }
   const page: number[] = [];
   let total = 0;

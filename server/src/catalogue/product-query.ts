@@ -95,6 +95,18 @@ function likePattern(text: string): string {
 }
 
 /**
+ * Whether the trigram index can find a name's candidates: it needs at least three characters,
+ * and its query text ends at a NUL. Other names are found in the listing; the short ones match
+ * a large share of the catalogue anyway.
+ */
+export function indexedName(name: string): boolean {
+  return !name.includes('\0') && [...name].length >= 3;
+}
+
+/** The name as one FTS5 phrase: every character literal, quotes doubled. */
+const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+
+/**
  * The SQL of a filtered list. Only placeholders are built from the filter (one per value);
  * every value travels as a parameter.
  */
@@ -105,6 +117,11 @@ export function productListSql(db: Db, filter: ProductFilter): ProductListSql {
 function conditionsSql(filter: ListConditions): ProductListSql {
   const where: string[] = [];
   const params: (string | number)[] = [];
+  const searched = filter.name !== undefined && indexedName(filter.name);
+  if (searched) {
+    where.push('f.name MATCH ?');
+    params.push(phrase(filter.name!));
+  }
   for (const terms of filter.conditions) {
     const sql = terms.map((term) => isOneOf(`p.${term.column}`, term.values));
     where.push(sql.length === 1 ? sql[0]! : `(${sql.join(' OR ')})`);
@@ -119,14 +136,19 @@ function conditionsSql(filter: ListConditions): ProductListSql {
     params.push(filter.priceMax);
   }
   if (filter.name !== undefined) {
-    // Scans the (name, id) index at worst, never the table; a page stops at its LIMIT.
+    // The trigram index folds case beyond ASCII; LIKE keeps the matches what they always were.
     where.push("p.name LIKE ? ESCAPE '\\'");
     params.push(likePattern(filter.name));
   }
+  // CROSS JOIN keeps the index's candidates first: walking the name order and testing each
+  // product would read every product.
+  const from = searched
+    ? 'product_name_search f CROSS JOIN products p ON p.id = f.rowid'
+    : 'products p';
   const clause = where.length === 0 ? '' : ` WHERE ${where.join(' AND ')}`;
   return {
-    countSql: `SELECT COUNT(*) AS total FROM products p${clause}`,
-    pageSql: `SELECT p.id FROM products p${clause} ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
+    countSql: `SELECT COUNT(*) AS total FROM ${from}${clause}`,
+    pageSql: `SELECT p.id FROM ${from}${clause} ORDER BY p.name, p.id LIMIT ? OFFSET ?`,
     params,
   };
 }
@@ -150,8 +172,8 @@ export function tablePage<Row>(
 
 /**
  * The ids of one page of the filtered list, ordered by name then id, and the number of all
- * matches. Filters without a name are answered from the listing; a name search is SQL's LIKE
- * (its case rules are SQLite's own), counted once per filter.
+ * matches. Filters without a name, or with one too short for the trigram index, are answered
+ * from the listing; a longer name is searched through the index, counted once per filter.
  */
 export function listProducts(
   db: Db,
@@ -166,7 +188,7 @@ export function listProducts(
   const offset = (page - 1) * perPage;
   const known = cache.pages.get(pageKey);
   if (known) return known;
-  if (conditions.name === undefined) {
+  if (conditions.name === undefined || !indexedName(conditions.name)) {
     cache.listing ??= readListing(db);
     return cache.pages.remember(pageKey, scanListing(cache.listing, conditions, offset, perPage));
   }

@@ -36,7 +36,9 @@ export function seedIfEmpty(db: Db, size: number): readonly DemoAccount[] {
 export function reseed(db: Db, size: number): readonly DemoAccount[] {
   const tables = db
     .prepare<[], { name: string }>(
-      `SELECT name FROM sqlite_master WHERE type = 'table'
+      // Ordinary tables only: the name search index and its shadow tables follow the products'
+      // rows through their triggers.
+      `SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table'
        AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_migrations', 'catalogue_version')`,
     )
     .all();
