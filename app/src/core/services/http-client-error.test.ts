@@ -15,6 +15,12 @@ describe('toHttpClientError', () => {
     // An aborted request is no time-out: the network simply gave no answer.
     ['an aborted request', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'other'],
     ['a network failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'other'],
+    // Nothing listening fails at once, below HTTP: neither a time-out nor a cancel.
+    [
+      'a refused connection',
+      new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED'),
+      'other',
+    ],
     ['a cancellation', new CanceledError(), 'cancel'],
     ['anything else', new TypeError('boom'), 'other'],
   ])('%s', (_, raw, kind) => {
