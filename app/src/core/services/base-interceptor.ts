@@ -31,6 +31,8 @@ interface RequestMeta {
   readonly token: CancelToken;
   /** The sign-in the request was sent for. */
   readonly session: SessionMark;
+  /** The caller gave the request its own token rather than the stored one. */
+  readonly ownToken: boolean;
 }
 
 const meta = Symbol('request-meta');
@@ -76,8 +78,10 @@ export class BaseInterceptor {
     const url = config.url ?? '';
     const path = pathWithoutQuery(url);
     const token = await this.deps.readToken();
+    // A request that brings its own token (sign-out revoking the token it gives up) keeps it.
+    const ownToken = config.headers.has('Authorization');
     // Other services never see the shop's token; without one the header is left out.
-    if (!isAbsolute(url) && token !== null) {
+    if (!isAbsolute(url) && token !== null && !ownToken) {
       config.headers.set('Authorization', `Bearer ${token}`);
     }
     const cancelToken = new CancelToken();
@@ -89,6 +93,7 @@ export class BaseInterceptor {
       cancelKey,
       token: cancelToken,
       session: session.mark(),
+      ownToken,
     };
     if (!isRead(config)) return config;
 
@@ -116,9 +121,10 @@ export class BaseInterceptor {
     const error = toHttpClientError(raw, { method, path }, config?.[meta]?.token.reason);
 
     const response = error.response;
-    // A refusal of a request sent for an ended sign-in says nothing about the current one,
-    // and another service's refusal (the place search, the geocoder) says nothing of the shop's.
-    const current = config?.[meta]?.session.isCurrent() ?? true;
+    // A refusal of a request sent for an ended sign-in, or with a token of its own, says
+    // nothing about the current one, and another service's refusal (the place search, the
+    // geocoder) says nothing of the shop's.
+    const current = (config?.[meta]?.session.isCurrent() ?? true) && !config?.[meta]?.ownToken;
     const ownPath = !isAbsolute(config?.url ?? '');
     if (
       current &&

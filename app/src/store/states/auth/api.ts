@@ -35,6 +35,14 @@ export async function dropFCMToken(token: string): Promise<HttpResponse> {
   return dio().post('/user/device-token-delete', { device_token: token });
 }
 
+/**
+ * Asks the backend to end the session of `token`, the one being signed out. It carries that
+ * token itself, as the stored one is about to be erased, so its refusal signs no one out.
+ */
+export async function endSession(token: string): Promise<HttpResponse> {
+  return dio().post('/logout', {}, { Authorization: `Bearer ${token}` });
+}
+
 /** Asks for a code for a forgotten password. */
 export function submitForgotPasswordForm(form: ForgotPasswordForm): Promise<HttpResponse> {
   return dio().post('/forgot', ForgotPasswordForm.toJson(form));

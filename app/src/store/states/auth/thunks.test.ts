@@ -165,6 +165,8 @@ const { server } = setUpMswServer(
     catalogueAsked.push(request.headers.get('Authorization') ?? '');
     return HttpResponse.json({ data: catalogue });
   }),
+  // Every sign-out with a stored token tells the backend.
+  http.post(api('/logout'), () => HttpResponse.json({ data: { message: 'Signed out.' } })),
 );
 
 const annJson = {
@@ -874,5 +876,56 @@ describe('logoutThunkAction and push messages', () => {
     expect(stop).toHaveBeenCalledOnce();
     await expect(dropped).resolves.toEqual({ device_token: 'push-1' });
     answer();
+  });
+});
+
+describe('logoutThunkAction and the backend session', () => {
+  function signedIn() {
+    const services = installServices({ token: 'tok-abc-123', rootRoute: RootRoutes.home });
+    const logLines = captureLog();
+    const store = makeStore(signedInState);
+    // As the root wires it: a refused request signs out for real.
+    services.signOut.mockImplementation(() => store.dispatch(logoutThunkAction()));
+    return { services, store, logLines };
+  }
+
+  it('sends the token it gives up, and leaves without waiting for the answer', async () => {
+    const { services, store } = signedIn();
+    let answer!: () => void;
+    const sent = new Promise<string | null>((resolve) => {
+      server.use(
+        http.post(api('/logout'), async ({ request }) => {
+          resolve(request.headers.get('Authorization'));
+          await new Promise<void>((release) => (answer = release));
+          return HttpResponse.json({ data: { message: 'Signed out.' } });
+        }),
+      );
+    });
+
+    await store.dispatch(logoutThunkAction());
+
+    expect(services.rootNavigator?.currentRoute).toBe(RootRoutes.authState);
+    expect(services.secureStore.values.size).toBe(0);
+    await expect(sent).resolves.toBe('Bearer tok-abc-123');
+    answer();
+  });
+
+  it.each([
+    ['a 401', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
+    ['a 500', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 })],
+    ['no network', () => HttpResponse.error()],
+  ])('after %s shows nothing and does not sign out again', async (_case, reply) => {
+    const { services, store, logLines } = signedIn();
+    server.use(http.post(api('/logout'), reply));
+
+    await store.dispatch(logoutThunkAction());
+    await vi.waitFor(() =>
+      expect(logLines.some((line) => line.startsWith('session not ended:'))).toBe(true),
+    );
+
+    expect(services.rootNavigator?.currentRoute).toBe(RootRoutes.authState);
+    expect(services.signOut).not.toHaveBeenCalled();
+    expect(services.overlays.snackBars).toEqual([]);
+    expect(services.overlays.alerts).toEqual([]);
   });
 });

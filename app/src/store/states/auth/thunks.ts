@@ -49,6 +49,7 @@ import {
 import {
   sendAppleToken,
   dropFCMToken,
+  endSession,
   sendCodeForPasswordRefresh,
   sendFbToken,
   sendFCMToken,
@@ -62,24 +63,35 @@ import {
 let signingOut: Promise<void> | undefined;
 
 /**
- * Stops the device receiving the customer's messages: the push channel closes at once, and the
- * backend is asked to forget the token. Nobody waits for that request; a failure is only logged.
+ * Hands what the device store keeps under `key` to a request nobody waits for: a store that
+ * cannot be read sends nothing, and a failed request (no network, a refused token) only
+ * reaches the log.
  */
-async function stopPushMessages(): Promise<void> {
+async function sendStored(
+  key: string,
+  send: (value: string) => Promise<unknown>,
+  failure: string,
+): Promise<void> {
+  const value = await locator
+    .get(SecureStoreService)
+    .read(key)
+    .catch(() => null);
+  if (value === null) return;
+  send(value).catch((error: unknown) => log(`${failure}: ${errorText(error)}`));
+}
+
+/**
+ * Stops the device receiving the customer's messages: the push channel closes at once, and the
+ * backend is asked to forget the token.
+ */
+function stopPushMessages(): Promise<void> {
   if (locator.isRegistered(NotificationService)) {
     locator
       .get(NotificationService)
       .stop()
       .catch((error: unknown) => log(`push not stopped: ${errorText(error)}`));
   }
-  const token = await locator
-    .get(SecureStoreService)
-    .read(SecureStoreKeys.fcmToken)
-    .catch(() => null);
-  if (token === null) return;
-  dropFCMToken(token).catch((error: unknown) => {
-    log(`push token not dropped: ${errorText(error)}`);
-  });
+  return sendStored(SecureStoreKeys.fcmToken, dropFCMToken, 'push token not dropped');
 }
 
 async function signOut(dispatch: AppDispatch): Promise<void> {
@@ -88,8 +100,12 @@ async function signOut(dispatch: AppDispatch): Promise<void> {
   dispatch(ResetAuthToInitialState());
   dispatch(ResetUserToInitialState());
   dispatch(ResetProductsStateToInitialState());
-  // Read before the store is erased; the device store answers without the network.
-  await stopPushMessages();
+  // Read before the store is erased; the device store answers without the network. The
+  // backend ends the session too, so that a copy of the token stops working.
+  await Promise.all([
+    stopPushMessages(),
+    sendStored(SecureStoreKeys.token, endSession, 'session not ended'),
+  ]);
   try {
     await locator.get(SecureStoreService).deleteAll();
   } catch (error) {
@@ -102,8 +118,9 @@ async function signOut(dispatch: AppDispatch): Promise<void> {
 }
 
 /**
- * Forgets everything about the user and returns to the sign-in screen; needs no network.
- * Several refused requests arriving together lead to one sign-out.
+ * Forgets everything about the user and returns to the sign-in screen; needs no network (the
+ * backend is told, but not waited for). Several refused requests arriving together lead to one
+ * sign-out.
  */
 export const logoutThunkAction = (): AppThunk => (dispatch) => {
   signingOut ??= signOut(dispatch).finally(() => {
