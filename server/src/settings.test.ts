@@ -13,7 +13,9 @@ describe('readSettings', () => {
     expect(readSettings({}).limits).toEqual({
       windowSeconds: 900,
       failedLoginsPerAccount: 5,
-      failedLoginsPerAddress: 20,
+      loginDelayMaxSeconds: 300,
+      failedLoginsPerAddress: 100,
+      wrongCodesPerAddress: 20,
       registrationsPerAddress: 10,
       codeRequestsPerAddress: 10,
       codeAttempts: 5,

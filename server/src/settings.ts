@@ -6,10 +6,14 @@ import { parsePublicOrigin } from './http/links';
 /** Abuse limits; each counts within a sliding window. */
 export interface Limits {
   readonly windowSeconds: number;
-  /** Failed sign-ins per account. */
+  /** Failed sign-ins of one account from one address before each further try waits. */
   readonly failedLoginsPerAccount: number;
-  /** Failed sign-ins per client address. */
+  /** The longest of those waits, which double from 1 s. */
+  readonly loginDelayMaxSeconds: number;
+  /** Failed sign-ins per client address (accounts signed in from there before are spared). */
   readonly failedLoginsPerAddress: number;
+  /** Wrong password codes per client address. */
+  readonly wrongCodesPerAddress: number;
   readonly registrationsPerAddress: number;
   /** Password-code requests per client address. */
   readonly codeRequestsPerAddress: number;
@@ -85,7 +89,9 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
   return {
     windowSeconds: positive(env, 'SHOP_LIMIT_WINDOW_SECONDS', 900),
     failedLoginsPerAccount: positive(env, 'SHOP_LIMIT_LOGINS_PER_ACCOUNT', 5),
-    failedLoginsPerAddress: positive(env, 'SHOP_LIMIT_LOGINS_PER_ADDRESS', 20),
+    loginDelayMaxSeconds: positive(env, 'SHOP_LOGIN_DELAY_MAX_SECONDS', 300),
+    failedLoginsPerAddress: positive(env, 'SHOP_LIMIT_LOGINS_PER_ADDRESS', 100),
+    wrongCodesPerAddress: positive(env, 'SHOP_LIMIT_WRONG_CODES_PER_ADDRESS', 20),
     registrationsPerAddress: positive(env, 'SHOP_LIMIT_REGISTRATIONS_PER_ADDRESS', 10),
     codeRequestsPerAddress: positive(env, 'SHOP_LIMIT_CODES_PER_ADDRESS', 10),
     codeAttempts: positive(env, 'SHOP_CODE_ATTEMPTS', 5),

@@ -210,57 +210,78 @@ describe('failed sign-in limits', () => {
   let test: TestShop;
   beforeAll(async () => {
     test = await devShop({
-      limits: { failedLoginsPerAccount: 3, failedLoginsPerAddress: 5, windowSeconds: 120 },
+      limits: { failedLoginsPerAccount: 3, failedLoginsPerAddress: 10, loginDelayMaxSeconds: 4 },
     });
-    for (const name of ['a', 'b', 'c', 'd']) {
+    for (const name of ['a', 'b', 'c', 'd', 'e', 'regular', 'newcomer']) {
       await addUser(test.shop.db, `${name}@dornelle.example`, 'right-password');
     }
   });
   afterAll(() => test.close());
+  const statusOf = async (email: string, password: string, ip: string) =>
+    (await login(test.app, `${email}@dornelle.example`, password, ip)).statusCode;
 
-  it('locks an account after its failed sign-ins, even for the right password, until the window passes', async () => {
+  it("lets the owner in from another address at once after a guesser's wrong passwords", async () => {
+    for (let i = 0; i < 5; i += 1) await statusOf('a', 'wrong', '10.0.0.1');
+    expect(await statusOf('a', 'wrong', '10.0.0.1')).toBe(429);
+    expect(await statusOf('a', 'right-password', '10.0.0.2')).toBe(200);
+  });
+
+  it('makes each try after the free ones wait longer, up to the most, then lets the right password in', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2025-03-01T10:00:00Z'));
-    for (let i = 0; i < 3; i += 1) {
-      expect((await login(test.app, 'a@dornelle.example', 'wrong', `10.0.0.${i}`)).statusCode).toBe(
-        422,
-      );
+    const start = new Date('2025-03-01T10:00:00Z').getTime();
+    vi.setSystemTime(start);
+    const ip = '10.0.1.1';
+    for (let i = 0; i < 3; i += 1) expect(await statusOf('b', 'wrong', ip)).toBe(422);
+    let elapsed = 0;
+    for (const delay of [1, 2, 4, 4]) {
+      const waiting = await login(test.app, 'b@dornelle.example', 'right-password', ip);
+      expect(waiting.statusCode).toBe(429);
+      expect(waiting.headers['retry-after']).toBe(String(delay));
+      expect(waiting.json()).toEqual({
+        message: 'Too many attempts. Please try again in 1 minute.',
+      });
+      elapsed += delay;
+      vi.setSystemTime(start + elapsed * 1000 - 1);
+      expect(await statusOf('b', 'right-password', ip)).toBe(429);
+      vi.setSystemTime(start + elapsed * 1000);
+      expect(await statusOf('b', 'wrong', ip)).toBe(422);
     }
-    const locked = await login(test.app, 'A@dornelle.example', 'right-password', '10.0.1.1');
-    expect(locked.statusCode).toBe(429);
-    expect(locked.json()).toEqual({ message: 'Too many attempts. Please try again in 2 minutes.' });
-    expect(locked.headers['retry-after']).toBe('120');
-
-    vi.setSystemTime(new Date('2025-03-01T10:02:01Z'));
-    expect((await login(test.app, 'a@dornelle.example', 'right-password')).statusCode).toBe(200);
+    elapsed += 4;
+    vi.setSystemTime(start + elapsed * 1000);
+    expect(await statusOf('b', 'right-password', ip)).toBe(200);
+    // The success cleared the count: the free tries are back.
+    for (let i = 0; i < 3; i += 1) expect(await statusOf('b', 'wrong', ip)).toBe(422);
   });
 
-  it("clears the account's count on a success", async () => {
-    for (let i = 0; i < 2; i += 1) await login(test.app, 'b@dornelle.example', 'wrong', '10.1.0.1');
-    expect(
-      (await login(test.app, 'b@dornelle.example', 'right-password', '10.1.0.1')).statusCode,
-    ).toBe(200);
-    for (let i = 0; i < 2; i += 1) await login(test.app, 'b@dornelle.example', 'wrong', '10.1.0.1');
-    expect(
-      (await login(test.app, 'b@dornelle.example', 'right-password', '10.1.0.1')).statusCode,
-    ).toBe(200);
+  it('lifts the delay once the owner proves the mailbox with a code', async () => {
+    const ip = '10.0.2.1';
+    for (let i = 0; i < 4; i += 1) await statusOf('c', 'wrong', ip);
+    expect(await statusOf('c', 'right-password', ip)).toBe(429);
+    await post(test.app, '/api/forgot', { email: 'c@dornelle.example' }, { ip });
+    const code = await latestCode(test.app, 'c@dornelle.example');
+    const changed = await post(test.app, '/api/change', { code, password: 'new-password' }, { ip });
+    expect(changed.statusCode).toBe(200);
+    expect(await statusOf('c', 'new-password', ip)).toBe(200);
   });
 
-  it('limits one address across accounts, and only that address', async () => {
-    const ip = '10.2.0.1';
-    for (const email of ['c', 'd', 'c', 'd', 'x']) {
-      expect((await login(test.app, `${email}@dornelle.example`, 'wrong', ip)).statusCode).toBe(
-        422,
-      );
-    }
-    const blocked = await login(test.app, 'fresh@dornelle.example', 'wrong', ip);
+  it("keeps one customer's wrong passwords on a shared address from the others", async () => {
+    const ip = '10.0.3.1';
+    for (let i = 0; i < 4; i += 1) await statusOf('d', 'wrong', ip);
+    expect(await statusOf('d', 'right-password', ip)).toBe(429);
+    expect(await statusOf('e', 'right-password', ip)).toBe(200);
+  });
+
+  it('caps wrong passwords of many accounts from one address, sparing who signed in there before', async () => {
+    const ip = '10.0.4.1';
+    expect(await statusOf('regular', 'right-password', ip)).toBe(200);
+    for (let n = 1; n <= 10; n += 1) expect(await statusOf(`x${n}`, 'wrong', ip)).toBe(422);
+    const blocked = await login(test.app, 'newcomer@dornelle.example', 'right-password', ip);
     expect(blocked.statusCode).toBe(429);
-    expect(blocked.json<Refusal>().message).toMatch(
-      /^Too many attempts\. Please try again in \d+ minutes?\.$/,
+    expect(blocked.json<Refusal>().message).toBe(
+      'Too many attempts. Please try again in 15 minutes.',
     );
-    expect((await login(test.app, 'fresh@dornelle.example', 'wrong', '10.2.0.2')).statusCode).toBe(
-      422,
-    );
+    expect(await statusOf('regular', 'right-password', ip)).toBe(200);
+    expect(await statusOf('newcomer', 'right-password', '10.0.4.2')).toBe(200);
   });
 });
 
@@ -313,20 +334,17 @@ describe('parallel sign-ins from one address', () => {
 
 describe('the sign-in limits a shop gets by default', () => {
   // Every other test sets its own limits; a default that stops nothing would pass them all.
-  it('after five wrong sign-ins of one account refuses the sixth, from any address, for 15 minutes', async () => {
+  it('after five wrong passwords of one account from one address makes the sixth wait', async () => {
     const test = await devShop();
     await addUser(test.shop.db, 'default@dornelle.example', 'right-password');
     for (let i = 1; i <= 5; i += 1) {
-      const res = await login(test.app, 'default@dornelle.example', 'wrong', `10.9.0.${i}`);
+      const res = await login(test.app, 'default@dornelle.example', 'wrong', '10.9.0.1');
       expect(res.statusCode, `try ${i}`).toBe(422);
     }
-    const sixth = await login(test.app, 'default@dornelle.example', 'right-password', '10.9.1.1');
+    const sixth = await login(test.app, 'default@dornelle.example', 'right-password', '10.9.0.1');
     await test.close();
     expect(sixth.statusCode).toBe(429);
-    expect(sixth.json<Refusal>().message).toBe(
-      'Too many attempts. Please try again in 15 minutes.',
-    );
-    expect(Number(sixth.headers['retry-after'])).toBeGreaterThan(890);
+    expect(sixth.headers['retry-after']).toBe('1');
   });
 });
 
@@ -622,7 +640,7 @@ describe('password recovery: /forgot, /expired, /change', () => {
 describe('code limits per address', () => {
   let test: TestShop;
   beforeAll(async () => {
-    test = await devShop({ limits: { codeRequestsPerAddress: 2, failedLoginsPerAddress: 2 } });
+    test = await devShop({ limits: { codeRequestsPerAddress: 2, wrongCodesPerAddress: 2 } });
     await addUser(test.shop.db, 'limit@dornelle.example', 'first-password');
   });
   afterAll(() => test.close());

@@ -10,7 +10,7 @@ export interface Limit {
   readonly windowSeconds: number;
 }
 
-function hitCount(db: Db, limit: Limit, key: string, now: number): number {
+export function hitCount(db: Db, limit: Limit, key: string, now = Date.now()): number {
   const row = db
     .prepare<[string, string, number], { count: number }>(
       'SELECT COUNT(*) AS count FROM rate_limit_hits WHERE bucket = ? AND key = ? AND at > ?',
@@ -59,6 +59,15 @@ export function clearHits(db: Db, bucket: string, key: string): void {
   db.prepare('DELETE FROM rate_limit_hits WHERE bucket = ? AND key = ?').run(bucket, key);
 }
 
+/** Forgets every attempt of the keys that start with `prefix`. */
+export function clearHitsStartingWith(db: Db, bucket: string, prefix: string): void {
+  db.prepare('DELETE FROM rate_limit_hits WHERE bucket = ? AND substr(key, 1, length(?)) = ?').run(
+    bucket,
+    prefix,
+    prefix,
+  );
+}
+
 export function tooManyAttempts(seconds: number): ApiError {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
   return new ApiError(
@@ -95,11 +104,8 @@ export interface FailureCount {
   succeed(key: string): void;
 }
 
-/**
- * At most `limit.max` failures per key in the sliding window. A success takes back all of the
- * key's failures when `clearedBySuccess`, else none.
- */
-export function failureCap(db: Db, limit: Limit, clearedBySuccess = false): FailureCount {
+/** At most `limit.max` failures per key in the sliding window; a success takes none back. */
+export function failureCap(db: Db, limit: Limit): FailureCount {
   return {
     bucket: limit.bucket,
     allowance(key, now) {
@@ -107,9 +113,34 @@ export function failureCap(db: Db, limit: Limit, clearedBySuccess = false): Fail
       return { left, retryAfterSeconds: left > 0 ? 0 : retryAfterSeconds(db, limit, key, now) };
     },
     fail: (key, now) => void recordHit(db, limit, key, now),
-    succeed: (key) => {
-      if (clearedBySuccess) clearHits(db, limit.bucket, key);
+    succeed: () => undefined,
+  };
+}
+
+/**
+ * `limit.max` failures per key in the window are free; after them each try waits from the
+ * key's last failure for a delay that doubles with every further one, from 1 s up to
+ * `maxDelaySeconds`. Nothing is locked for longer, and a success clears the key.
+ */
+export function growingDelay(db: Db, limit: Limit, maxDelaySeconds: number): FailureCount {
+  return {
+    bucket: limit.bucket,
+    allowance(key, now) {
+      const { count, last } = db
+        .prepare<[string, string, number], { count: number; last: number | null }>(
+          'SELECT COUNT(*) AS count, MAX(at) AS last FROM rate_limit_hits WHERE bucket = ? AND key = ? AND at > ?',
+        )
+        .get(limit.bucket, key, now - limit.windowSeconds * 1000) ?? { count: 0, last: null };
+      if (count < limit.max || last === null)
+        return { left: limit.max - count, retryAfterSeconds: 0 };
+      const delaySeconds = Math.min(2 ** (count - limit.max), maxDelaySeconds);
+      const waitMs = last + delaySeconds * 1000 - now;
+      return waitMs <= 0
+        ? { left: 1, retryAfterSeconds: 0 }
+        : { left: 0, retryAfterSeconds: Math.ceil(waitMs / 1000) };
     },
+    fail: (key, now) => void recordHit(db, limit, key, now),
+    succeed: (key) => clearHits(db, limit.bucket, key),
   };
 }
 

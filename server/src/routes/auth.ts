@@ -81,7 +81,7 @@ export async function authRoutes(
   const signIns = signInLimits(shop);
   const codeRequestsPerAddress = limit('code-request-address', limits.codeRequestsPerAddress);
   // The app sends a code without its e-mail, so wrong codes are counted per address too.
-  const wrongCodesPerAddress = limit('wrong-code-address', limits.failedLoginsPerAddress);
+  const wrongCodesPerAddress = limit('wrong-code-address', limits.wrongCodesPerAddress);
   const registrationsPerAddress = limit('register-address', limits.registrationsPerAddress);
 
   // Unknown e-mails are checked against this, so they take as long as known ones.
