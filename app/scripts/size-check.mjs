@@ -3,6 +3,8 @@
 // a loopback port and opened signed out in the system's Chromium, and every script the page
 // fetches until the sign-in screen shows and the network is idle is counted, gzipped. So the
 // chunks start-up loads by dynamic import count as well as the entry and its static imports.
+// The chunks the app fetches ahead for later (the overlays' elements, for the first dialog)
+// are listed apart and not counted, unless the first screen needs them too.
 // Usage: node scripts/size-check.mjs [distDir]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -13,6 +15,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const limitKb = 200;
+/** Source modules the app imports ahead of need once the first screen has painted. */
+const fetchedAheadModules = ['src/core/services/ionic-overlay-elements.ts'];
 const distDir = path.resolve(process.argv[2] ?? fileURLToPath(new URL('../dist', import.meta.url)));
 
 if (!existsSync(path.join(distDir, 'index.html'))) {
@@ -74,6 +78,47 @@ async function scriptsBeforeSignIn(origin) {
   }
 }
 
+/** The build's manifest; a dist without one fetches nothing ahead. */
+function readManifest() {
+  try {
+    return JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/** The files of the chunks `keys` name and of every chunk they import statically. */
+function staticClosure(manifest, keys) {
+  const files = new Set();
+  const visited = new Set();
+  const visit = (key) => {
+    if (visited.has(key) || manifest[key] === undefined) return;
+    visited.add(key);
+    files.add(`/${manifest[key].file}`);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+/** Splits the fetched scripts into the first load and those fetched only ahead of need. */
+function splitFetchedAhead(scripts, manifest) {
+  const keyOfFile = new Map(
+    Object.entries(manifest).map(([key, chunk]) => [`/${chunk.file}`, key]),
+  );
+  const ahead = staticClosure(manifest, fetchedAheadModules);
+  const roots = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  for (const script of scripts) {
+    if (!ahead.has(script) && keyOfFile.has(script)) roots.push(keyOfFile.get(script));
+  }
+  const needed = staticClosure(manifest, roots);
+  const onlyAhead = (script) => ahead.has(script) && !needed.has(script);
+  return {
+    firstLoad: scripts.filter((script) => !onlyAhead(script)),
+    fetchedAhead: scripts.filter(onlyAhead),
+  };
+}
+
 const server = await serveDist();
 let scripts;
 try {
@@ -86,12 +131,23 @@ try {
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-let total = 0;
-for (const script of scripts) {
-  const size = gzipSync(readFileSync(path.join(distDir, script)), { level: 9 }).length;
-  total += size;
-  console.log(`${kb(size).padStart(8)} KB  ${script.slice(1)}`);
+/** Prints each script's gzipped size and returns their sum. */
+function report(list) {
+  let sum = 0;
+  for (const script of list) {
+    const size = gzipSync(readFileSync(path.join(distDir, script)), { level: 9 }).length;
+    sum += size;
+    console.log(`${kb(size).padStart(8)} KB  ${script.slice(1)}`);
+  }
+  return sum;
 }
+
+const { firstLoad, fetchedAhead } = splitFetchedAhead(scripts, readManifest());
+if (fetchedAhead.length > 0) {
+  console.log('fetched ahead after the first paint, not counted:');
+  console.log(`fetched ahead: ${kb(report(fetchedAhead))} KB gzipped`);
+}
+const total = report(firstLoad);
 console.log(`initial JavaScript: ${kb(total)} KB gzipped (limit ${limitKb} KB)`);
 if (total > limitKb * 1024) {
   console.error(`The initial JavaScript is over the ${limitKb} KB limit.`);

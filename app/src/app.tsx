@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { createNavigatorKey, Navigator } from './core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from './core/navigation/root-routes';
 import { config } from './config';
+import { prefetchOverlayElements } from './core/services/ionic-overlay-host';
 import { startUpDelay } from './shared/constants/delays';
 import { networkStatusListenerStop, startUpTask } from './start-up';
 import type { AppStore } from './store/app-store';
@@ -20,7 +21,9 @@ export function MyApp() {
   const [isAuthorized, setAuthorized] = useState<boolean>();
 
   useEffect(() => {
-    // The loader gets its first frame and 500 ms before start-up touches storage.
+    // The loader gets its first frame and 500 ms before start-up touches storage; the wait
+    // fetches the dialogs' code, which the first screen does not need to paint.
+    prefetchOverlayElements();
     const timer = setTimeout(() => {
       void startUpTask({ rootNavKey, setAuthorized, setStore }).then((ready) => {
         if (ready && config().testHooks) installTestHooks(ready);

@@ -1,17 +1,40 @@
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  toastController,
-} from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { BackPriority, registerBackHandler, syncHistoryGuard } from '../navigation/back-navigation';
 import type { ActionSheetOptions, AlertOptions, LoadingLayer, OverlayHost } from './overlay-host';
+import type { OverlayControllers } from './ionic-overlay-elements';
 import { log } from './logger';
 
 const snackBarDuration = 4000;
+
+/** Runs `load` once and keeps its answer; a failed load (offline) runs again on the next call. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+}
+
+// The overlays' elements load when first shown, or ahead of that once the first screen has
+// painted (`prefetchOverlayElements`); the action sheet's only when first shown.
+const overlayControllers = loadOnce(() =>
+  import('./ionic-overlay-elements').then((m) => m.overlayControllers()),
+);
+const actionSheetController = loadOnce(async () => {
+  const [sheet, controllers] = await Promise.all([
+    import('@ionic/core/components/ion-action-sheet.js'),
+    overlayControllers(),
+  ]);
+  sheet.defineCustomElement();
+  return controllers.actionSheet;
+});
+
+/** Fetches and defines the overlays' elements ahead of the first dialog; a failure is only logged. */
+export function prefetchOverlayElements(): void {
+  overlayControllers().catch((error: unknown) =>
+    log(`Could not load the overlays: ${String(error)}`),
+  );
+}
 
 /** An open overlay that the back button closes, as a tap on its backdrop would. */
 interface Dismissible {
@@ -21,14 +44,9 @@ interface Dismissible {
 /** Ionic's overlays, attached to the document: they need no screen of their own. */
 export class IonicOverlayHost implements OverlayHost {
   private readonly openOverlays: Dismissible[] = [];
-  private actionSheetDefined: Promise<void> | undefined;
   private snackBars: Promise<void> = Promise.resolve();
 
   constructor() {
-    // In a production build the controllers never settle until the elements are defined.
-    defineAlert();
-    defineLoading();
-    defineToast();
     registerBackHandler({
       priority: BackPriority.overlay,
       canHandle: () => this.openOverlays.length > 0,
@@ -38,8 +56,16 @@ export class IonicOverlayHost implements OverlayHost {
     });
   }
 
+  /** An alert whose elements cannot be loaded (offline) is logged and closes at once. */
   async alert(options: AlertOptions): Promise<string | undefined> {
-    const alert = await alertController.create({
+    let controllers: OverlayControllers;
+    try {
+      controllers = await overlayControllers();
+    } catch (error) {
+      log(`Could not show the alert "${options.header}": ${String(error)}`);
+      return undefined;
+    }
+    const alert = await controllers.alert.create({
       header: options.header,
       message: options.lines.join('\n'),
       cssClass: [
@@ -64,17 +90,9 @@ export class IonicOverlayHost implements OverlayHost {
   /** Settles when the sheet has closed; a sheet that cannot be shown is logged, not thrown. */
   async actionSheet(options: ActionSheetOptions): Promise<void> {
     try {
-      // The sheet's element is loaded on first use: the first screen never needs it.
-      this.actionSheetDefined ??= import('@ionic/core/components/ion-action-sheet.js').then(
-        ({ defineCustomElement }) => defineCustomElement(),
-        (error: unknown) => {
-          // Offline, the chunk may fail to load; the next tap tries again.
-          this.actionSheetDefined = undefined;
-          throw error;
-        },
-      );
-      await this.actionSheetDefined;
-      const sheet = await actionSheetController.create({
+      const sheet = await (
+        await actionSheetController()
+      ).create({
         header: options.header,
         buttons: options.buttons.map((button) => ({
           text: button.text,
@@ -109,7 +127,9 @@ export class IonicOverlayHost implements OverlayHost {
     const appeared = new Promise<void>((resolve) => (shown = resolve));
     this.snackBars = this.snackBars.then(async () => {
       try {
-        const toast = await toastController.create({
+        const toast = await (
+          await overlayControllers()
+        ).toast.create({
           message: text,
           duration: snackBarDuration,
           position: 'bottom',
@@ -128,21 +148,24 @@ export class IonicOverlayHost implements OverlayHost {
   }
 
   showLoading(): LoadingLayer {
-    const opened = loadingController
-      .create({
-        cssClass: 'loading-overlay',
-        spinner: 'circular',
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': 'Loading' },
-      })
-      .then(async (loading) => {
+    const opened = overlayControllers()
+      .then(async (controllers) => {
+        const loading = await controllers.loading.create({
+          cssClass: 'loading-overlay',
+          spinner: 'circular',
+          backdropDismiss: false,
+          htmlAttributes: { 'aria-label': 'Loading' },
+        });
         await loading.present();
         return loading;
+      })
+      .catch((error: unknown) => {
+        log(`Could not show the loader: ${String(error)}`);
+        return undefined;
       });
     return {
       close: async () => {
-        const loading = await opened;
-        await loading.dismiss();
+        await (await opened)?.dismiss();
       },
     };
   }
