@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 // With its extension: the config is loaded as a plain ES module.
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import { precompress } from './scripts/precompress.ts';
 import { preloadFont } from './scripts/preload-font.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -49,7 +50,13 @@ const unusedIonicElements = [
 }));
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), preloadFont('open-sans-latin-400-normal.woff2')],
+  plugins: [
+    react(),
+    cspPlugin(),
+    preloadFont('open-sans-latin-400-normal.woff2'),
+    // Last: every file, public/ ones included, is written by then.
+    precompress(),
+  ],
   resolve: { alias: unusedIonicElements },
   define: {
     __APP_VERSION__: JSON.stringify(
