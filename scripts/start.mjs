@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const app = path.join(root, 'app');
 const builtIndex = path.join(app, 'dist', 'index.html');
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
-  path.join(app, name),
+// scripts/ holds the build's own steps (the page's policy, the compressed copies).
+const sources = ['src', 'public', 'scripts', 'index.html', 'vite.config.ts', 'package.json'].map(
+  (name) => path.join(app, name),
 );
 
 function newestChange(file) {
