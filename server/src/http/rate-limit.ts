@@ -131,8 +131,9 @@ export function growingDelay(db: Db, limit: Limit, maxDelaySeconds: number): Fai
           'SELECT COUNT(*) AS count, MAX(at) AS last FROM rate_limit_hits WHERE bucket = ? AND key = ? AND at > ?',
         )
         .get(limit.bucket, key, now - limit.windowSeconds * 1000) ?? { count: 0, last: null };
-      if (count < limit.max || last === null)
+      if (count < limit.max || last === null) {
         return { left: limit.max - count, retryAfterSeconds: 0 };
+      }
       const delaySeconds = Math.min(2 ** (count - limit.max), maxDelaySeconds);
       const waitMs = last + delaySeconds * 1000 - now;
       return waitMs <= 0
@@ -218,8 +219,6 @@ export function failureGate(maxWaitingPerKey = 100) {
     }
   };
 }
-
-export type FailureGate = ReturnType<typeof failureGate>;
 
 /**
  * A limit kept in memory, for requests too frequent to count in the database: at most `max`
