@@ -1,16 +1,25 @@
 import { negotiate } from '@fastify/accept-negotiator';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { BoundedMap } from './catalogue-cache';
+import { BoundedMap } from './catalogue-cache';
 import { withWishes, type FlaggedJson } from './product-json';
 
 export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 
 const offered: AnswerEncoding[] = ['br', 'gzip', 'identity'];
 
+// Clients send a handful of different headers; each is parsed once.
+const negotiated = new BoundedMap<AnswerEncoding>(100);
+
 /** The best encoding the request accepts; identity when it names none we offer. */
 export function answerEncoding(acceptEncoding: string | undefined): AnswerEncoding {
   if (!acceptEncoding) return 'identity';
-  return (negotiate(acceptEncoding, offered) as AnswerEncoding | null) ?? 'identity';
+  return (
+    negotiated.get(acceptEncoding) ??
+    negotiated.remember(
+      acceptEncoding,
+      (negotiate(acceptEncoding, offered) as AnswerEncoding | null) ?? 'identity',
+    )
+  );
 }
 
 // Below this a compressed answer saves less than the work costs.

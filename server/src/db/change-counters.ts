@@ -20,6 +20,34 @@ export function readChangeCounters(db: Db): ChangeCounters | undefined {
   ).get() as ChangeCounters | undefined;
 }
 
+/** The counters last read, and what told then of commits elsewhere and of writes here. */
+interface LastRead {
+  readonly dataVersion: unknown;
+  readonly ownChanges: unknown;
+  readonly counters: ChangeCounters | undefined;
+}
+
+const lastRead = new WeakMap<Db, LastRead>();
+
+/**
+ * The counters as a read now would find them, read again only when a write may have moved them.
+ * `data_version` moves when another connection or process commits, `total_changes()` when this
+ * connection writes; both cost less than reading the counters' rows. They are taken before the
+ * counters, so a commit landing in between makes the next call read again rather than keep old
+ * counters. Inside a transaction, whose writes may roll back, the counters are always read.
+ */
+export function latestChangeCounters(db: Db): ChangeCounters | undefined {
+  if (db.inTransaction) return readChangeCounters(db);
+  const dataVersion = prepared(db, 'PRAGMA data_version').pluck().get();
+  const ownChanges = prepared(db, 'SELECT total_changes()').pluck().get();
+  const last = lastRead.get(db);
+  if (last && last.dataVersion === dataVersion && last.ownChanges === ownChanges)
+    return last.counters;
+  const counters = readChangeCounters(db);
+  lastRead.set(db, { dataVersion, ownChanges, counters });
+  return counters;
+}
+
 const read = new WeakMap<FastifyRequest, ChangeCounters | null>();
 
 /**
@@ -29,7 +57,7 @@ const read = new WeakMap<FastifyRequest, ChangeCounters | null>();
 export function requestCounters(db: Db, request: FastifyRequest): ChangeCounters | undefined {
   const known = read.get(request);
   if (known !== undefined) return known ?? undefined;
-  const counters = readChangeCounters(db);
+  const counters = latestChangeCounters(db);
   read.set(request, counters ?? null);
   return counters;
 }

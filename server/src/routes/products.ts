@@ -127,7 +127,6 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
       },
     },
     async (request, reply) => {
-      const filter = filterOf(request.query);
       const origin = linkOrigin(request, shop.publicOrigin);
       const userId = viewerId(request);
       // The answer depends on nothing else: next_url repeats the URL on the request's own origin.
@@ -143,7 +142,11 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
           : readCatalogue(db, (cache) => {
               const json =
                 cache.answers.get(key) ??
-                cache.answers.remember(key, listJson(db, cache, request, reply, filter, origin));
+                cache.answers.remember(
+                  key,
+                  // Only a missing answer needs the filter: a kept one was made from this URL.
+                  listJson(db, cache, request, reply, filterOf(request.query), origin),
+                );
               const wishes = userId === undefined ? undefined : wishesOf(db, cache, userId);
               return encodedAnswer(cache.encoded, key, json, wishes, encoding);
             });

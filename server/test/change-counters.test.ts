@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { latestChangeCounters, readChangeCounters } from '../src/db/change-counters';
+import { openDatabase, type Db } from '../src/db/database';
+
+describe('latestChangeCounters', () => {
+  let dir: string;
+  let db: Db;
+  let other: Db;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'shop-counters-'));
+    db = openDatabase(path.join(dir, 'shop.sqlite'));
+    // Another connection to the file, as the administrator commands open.
+    other = openDatabase(path.join(dir, 'shop.sqlite'));
+    db.exec(`INSERT INTO products (id, name, price) VALUES (1, 'Wine', 100);
+      INSERT INTO users (id, email, created_at) VALUES (1, 'a@example.com', 1);`);
+  });
+  afterAll(() => {
+    other.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const writes: readonly [string, () => void][] = [
+    ['a commit of another connection', () => other.exec('UPDATE products SET price = price + 1')],
+    ['a write of this connection', () => db.exec('UPDATE products SET price = price + 1')],
+    [
+      'a transaction of this connection',
+      () => db.transaction(() => db.exec('UPDATE products SET quantity = quantity + 1'))(),
+    ],
+    [
+      'a wishlist change elsewhere',
+      () =>
+        other.exec(
+          'INSERT OR REPLACE INTO wishlist (user_id, product_id, added_at) VALUES (1, 1, 1)',
+        ),
+    ],
+    [
+      'a session change elsewhere',
+      () => other.exec("INSERT INTO users (email, created_at) VALUES ('new@example.com', 1)"),
+    ],
+  ];
+
+  it.each(writes)('follows %s', (_case, write) => {
+    expect(latestChangeCounters(db)).toEqual(readChangeCounters(db));
+    const before = latestChangeCounters(db);
+    write();
+    const after = latestChangeCounters(db);
+    expect(after).toEqual(readChangeCounters(db));
+    expect(after).not.toEqual(before);
+  });
+
+  it('gives back the counters as they were once a transaction rolls back', () => {
+    const before = latestChangeCounters(db);
+    expect(() =>
+      db.transaction(() => {
+        db.exec('UPDATE products SET price = 1');
+        expect(latestChangeCounters(db)).not.toEqual(before);
+        throw new Error('rolled back');
+      })(),
+    ).toThrow('rolled back');
+    expect(latestChangeCounters(db)).toEqual(before);
+    expect(latestChangeCounters(db)).toEqual(readChangeCounters(db));
+  });
+});
