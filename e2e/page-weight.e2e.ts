@@ -1,8 +1,11 @@
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, menuTab, test } from './fixtures';
+import { openTab, signIn } from './catalogue';
+import { openFromSpotlight, spotlightProducts } from './cart-steps';
 
-// What the first screen costs in styles and fonts.
+// What the first screen costs in styles and fonts, and that pictures are not sent larger than
+// a dense screen (three pixels per CSS pixel) can show.
 
 interface FontFace {
   readonly weight: string;
@@ -65,4 +68,82 @@ test('the sign-in page loads 10 KB of styles at most and only the Latin woff2 fo
   const regular = faces.find((face) => face.weight === '400');
   expect(regular?.src).toContain(new URL(preloaded).pathname);
   expect(fonts).toContain(preloaded);
+});
+
+interface Sighting {
+  readonly path: string;
+  readonly loaded: boolean;
+  readonly natural: { readonly width: number; readonly height: number };
+  readonly shown: { readonly width: number; readonly height: number };
+}
+
+/** The app's own pictures in view. */
+const picturesInView = (page: Page): Promise<Sighting[]> =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => new URL(img.src).pathname.startsWith('/assets/'))
+      .map((img) => ({ img, box: img.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .map(({ img, box }) => ({
+        path: new URL(img.src).pathname,
+        loaded: img.complete,
+        natural: { width: img.naturalWidth, height: img.naturalHeight },
+        shown: { width: box.width, height: box.height },
+      })),
+  );
+
+// The product-type icons are drawn in the same places at the same sizes, so the largest place
+// one of them is seen in holds for all of them.
+const family = (path: string) => (/\/wine_\w+\.png$/.test(path) ? 'product-type icon' : path);
+
+test('the pictures of the screens are three times the largest size they are shown at, at most', async ({
+  page,
+  request,
+  account,
+}) => {
+  const natural = new Map<string, Sighting['natural']>();
+  const largest = new Map<string, Sighting['shown']>();
+  const look = async () => {
+    await expect
+      .poll(async () => (await picturesInView(page)).every((picture) => picture.loaded))
+      .toBe(true);
+    for (const { path, natural: size, shown } of await picturesInView(page)) {
+      natural.set(path, size);
+      const seen = largest.get(family(path));
+      if (!seen || shown.width * shown.height > seen.width * seen.height)
+        largest.set(family(path), shown);
+    }
+  };
+
+  await page.goto('/');
+  await expect(page.locator('.auth-logo')).toBeVisible();
+  await look();
+
+  const { spotlight, product } = await spotlightProducts(request);
+  await signIn(page, account.email, account.password);
+  await openTab(page, 'Spotlight');
+  await expect(page.getByRole('button', { name: spotlight.title, exact: true })).toBeVisible();
+  await look();
+  await openFromSpotlight(page, spotlight, product);
+  await look();
+  await openTab(page, 'Filter');
+  await expect(page.getByText('What are you looking for?', { exact: true })).toBeVisible();
+  await look();
+  await openTab(page, 'Cart');
+  await expect(page.getByText('Your cart is still empty', { exact: true })).toBeVisible();
+  await look();
+  await menuTab(page).click();
+  await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
+  await look();
+
+  // Picture pixels per CSS pixel at the largest size, in the direction that has fewer.
+  const oversized = [...natural].flatMap(([path, size]) => {
+    const shown = largest.get(family(path));
+    if (!shown) return [];
+    const density = Math.min(size.width / shown.width, size.height / shown.height);
+    return density > 3.05
+      ? [`${path}: ${size.width}x${size.height}, at most ${shown.width}x${shown.height}`]
+      : [];
+  });
+  expect(oversized).toEqual([]);
 });

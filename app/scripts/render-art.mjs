@@ -2,6 +2,9 @@
 // art/icons/bottom-nav-home.svg -> public/assets/icons/bottom_nav_home.png (the screens
 // name their assets with underscores), at 3x the SVG's own width and height. Opaque pictures
 // may be written as JPEG instead (an override with `jpegQuality`), which keeps them small.
+// The committed files were then re-encoded once, with no change that shows (PNGs as palette
+// PNGs, the JPEG with mozjpeg at quality 55); a render writes Chromium's larger encoding, so
+// re-encode what you render before committing it.
 // Usage: node app/scripts/render-art.mjs [filter...]   (Chromium from CHROMIUM_PATH or PATH)
 // With filters, only sources whose path under art/ contains one of them are rendered.
 import { accessSync, constants, copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -21,10 +24,10 @@ const overrides = {
     px: 512,
     copyTo: join(appDir, 'public', 'favicon.svg'),
   },
-  // A full-width banner: 2x keeps it sharp on a phone and the file small.
+  // A full-width banner, at 3x a phone's width like the rest.
   'images/filter-background.svg': {
     out: 'images/filter_background.jpg',
-    px: 780,
+    px: 1170,
     jpegQuality: 72,
   },
 };
