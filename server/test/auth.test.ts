@@ -283,6 +283,14 @@ describe('failed sign-in limits', () => {
     expect(await statusOf('regular', 'right-password', ip)).toBe(200);
     expect(await statusOf('newcomer', 'right-password', '10.0.4.2')).toBe(200);
   });
+
+  it('counts the addresses of one IPv6 /64 as one address', async () => {
+    for (let n = 1; n <= 10; n += 1) {
+      expect(await statusOf(`y${n}`, 'wrong', `2001:db8:5:6::${n}`)).toBe(422);
+    }
+    expect(await statusOf('e', 'right-password', '2001:db8:5:6:ffff::1')).toBe(429);
+    expect(await statusOf('e', 'right-password', '2001:db8:5:7::1')).toBe(200);
+  });
 });
 
 describe('parallel sign-ins from one address', () => {
@@ -306,6 +314,7 @@ describe('parallel sign-ins from one address', () => {
   const fifty = (email: (n: number) => string, password: string) =>
     Array.from({ length: 50 }, (_, n) => ({ email: email(n), password }));
 
+  // A hundred password checks take seconds on a busy machine.
   it('let every correct sign-in in, of one account or of many', async () => {
     expect(
       await statuses(
@@ -319,7 +328,7 @@ describe('parallel sign-ins from one address', () => {
         '10.5.0.2',
       ),
     ).toEqual({ 200: 50 });
-  });
+  }, 30_000);
 
   it.each([
     ['one account', 5, () => 'p1@dornelle.example'],

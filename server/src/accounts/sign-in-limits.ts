@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { ShopContext } from '../context';
 import type { Db } from '../db/database';
+import { clientNetwork } from '../http/client-network';
 import {
   clearHits,
   clearHitsStartingWith,
@@ -66,9 +67,10 @@ export function signInLimits({ db, limits }: ShopContext): SignInLimits {
 
   const limitsOfDb: SignInLimits = {
     async password(reply, address, account, check) {
-      const key = pair(account, address);
+      const network = clientNetwork(address);
+      const key = pair(account, network);
       const keys: CountedKey[] = [{ count: perAccountAndAddress, key }];
-      if (hitCount(db, signedInBefore, key) === 0) keys.push({ count: perAddress, key: address });
+      if (hitCount(db, signedInBefore, key) === 0) keys.push({ count: perAddress, key: network });
       const matched = await attempt(reply, keys, check);
       if (matched) {
         clearHits(db, signedInBefore.bucket, key);
@@ -76,7 +78,8 @@ export function signInLimits({ db, limits }: ShopContext): SignInLimits {
       }
       return matched;
     },
-    token: (reply, address, check) => attempt(reply, [{ count: perAddress, key: address }], check),
+    token: (reply, address, check) =>
+      attempt(reply, [{ count: perAddress, key: clientNetwork(address) }], check),
     forgetAccount: (account) =>
       clearHitsStartingWith(
         db,

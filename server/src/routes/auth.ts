@@ -44,6 +44,7 @@ import { findUser, userJson } from '../accounts/user-json';
 import type { ShopContext } from '../context';
 import { sendMail } from '../dev/mailbox';
 import { currentUser, issueToken, requireUser } from '../http/authenticate';
+import { clientNetwork } from '../http/client-network';
 import { data } from '../http/envelope';
 import { ApiError, fieldError } from '../http/errors';
 import { linkOrigin } from '../http/links';
@@ -132,8 +133,9 @@ export async function authRoutes(
       path,
       { schema: codeRequestSchema(summary) },
       async (request, reply) => {
-        enforceLimit(db, reply, codeRequestsPerAddress, request.ip);
-        recordHit(db, codeRequestsPerAddress, request.ip);
+        const client = clientNetwork(request.ip);
+        enforceLimit(db, reply, codeRequestsPerAddress, client);
+        recordHit(db, codeRequestsPerAddress, client);
         // The app's flow needs the refusal: it opens the code screen only after a success.
         const user = userByEmail(db, normaliseEmail(request.body.email));
         if (!user) throw fieldError('email', unknownEmail);
@@ -157,7 +159,8 @@ export async function authRoutes(
     '/change',
     { schema: changeSchema },
     async (request, reply) => {
-      enforceLimit(db, reply, wrongCodesPerAddress, request.ip);
+      const client = clientNetwork(request.ip);
+      enforceLimit(db, reply, wrongCodesPerAddress, client);
       const { code, password, password_confirmation: confirmation } = request.body;
       const errors: Record<string, string[]> = {};
       const problem = passwordProblem(password);
@@ -169,7 +172,7 @@ export async function authRoutes(
       if (Object.keys(errors).length > 0) throw validationError(errors);
 
       // Counted as wrong until it proves right, so that parallel guesses cannot slip past.
-      const hit = recordHit(db, wrongCodesPerAddress, request.ip);
+      const hit = recordHit(db, wrongCodesPerAddress, client);
       const passwordHash = await hashPassword(password);
       // From here on nothing waits, so a code cannot be used twice.
       const email = request.body.email === undefined ? '' : normaliseEmail(request.body.email);
@@ -196,8 +199,9 @@ export async function authRoutes(
     '/register',
     { schema: registerSchema },
     async (request, reply) => {
-      enforceLimit(db, reply, registrationsPerAddress, request.ip);
-      recordHit(db, registrationsPerAddress, request.ip);
+      const client = clientNetwork(request.ip);
+      enforceLimit(db, reply, registrationsPerAddress, client);
+      recordHit(db, registrationsPerAddress, client);
       const body = request.body;
       // Checked as they will be kept: a name of direction controls alone is empty.
       const firstName = cleanName(body.first_name);
