@@ -24,6 +24,7 @@ describe('readSettings', () => {
       bodyBytes: 65_536,
       catalogueRequestsPerMinute: 300,
       maxEventLoopDelayMs: 100,
+      tokenLifetimeDays: 30,
     });
   });
 

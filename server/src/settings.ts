@@ -28,6 +28,8 @@ export interface Limits {
   readonly catalogueRequestsPerMinute: number;
   /** Mean event-loop delay above which catalogue requests are refused with a 503; 0: never. */
   readonly maxEventLoopDelayMs: number;
+  /** Days a bearer token may go unused before it is refused; each use extends it. */
+  readonly tokenLifetimeDays: number;
 }
 
 /** How long the server waits on a client, and how many connections one address may hold. */
@@ -85,6 +87,8 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, least 
   return number;
 }
 
+export const defaultTokenLifetimeDays = 30;
+
 export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
   return {
     windowSeconds: positive(env, 'SHOP_LIMIT_WINDOW_SECONDS', 900),
@@ -100,6 +104,7 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
     bodyBytes: positive(env, 'SHOP_BODY_MAX_BYTES', 64 * 1024),
     catalogueRequestsPerMinute: positive(env, 'SHOP_LIMIT_CATALOGUE_PER_MINUTE', 300),
     maxEventLoopDelayMs: positive(env, 'SHOP_MAX_EVENT_LOOP_DELAY_MS', 100, 0),
+    tokenLifetimeDays: positive(env, 'SHOP_TOKEN_LIFETIME_DAYS', defaultTokenLifetimeDays),
   };
 }
 

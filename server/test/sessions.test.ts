@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../src/db/database';
 import { issueToken } from '../src/http/authenticate';
+import { sha256 } from '../src/http/passwords';
+import { readLimits } from '../src/settings';
 import { addCustomer } from './catalogue-fixture';
 import { makeTestShop, type TestShop } from './shop';
 
@@ -131,5 +134,115 @@ describe('POST /user/change-password', () => {
     expect((await changePassword(me.mine)).statusCode).toBe(200);
     expect([await profileStatus(me.mine), await profileStatus(me.other)]).toEqual([200, 401]);
     expect((await changePassword(me.mine)).statusCode).toBe(403);
+  });
+});
+
+describe('token lifetime', () => {
+  const hour = 60 * 60 * 1000;
+  const day = 24 * hour;
+  const start = new Date('2026-03-01T09:00:00Z').getTime();
+  const at = (ms: number) => vi.setSystemTime(start + ms);
+  const sessionsCounter = () =>
+    (db.prepare('SELECT sessions FROM accounts_version').get() as { sessions: number }).sessions;
+  const lastUsed = (token: string) =>
+    (
+      db.prepare('SELECT last_used_at FROM auth_tokens WHERE token_hash = ?').get(sha256(token)) as
+        { last_used_at: number } | undefined
+    )?.last_used_at;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(0);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('refuses a token unused for longer than the lifetime like an unknown one, kept or not', async () => {
+    const me = twoSessions();
+    // Both customers are kept in memory by these uses.
+    expect([await profileStatus(me.mine), await profileStatus(me.other)]).toEqual([200, 200]);
+
+    at(30 * day - hour);
+    expect(await profileStatus(me.mine)).toBe(200);
+    at(30 * day + 1);
+    const res = await call('GET', '/api/user/profile', me.other);
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ message: 'Unauthenticated.' });
+    expect((await call('GET', '/api/brands', me.other)).statusCode).toBe(401);
+    // The one used an hour before the end goes on.
+    expect(await profileStatus(me.mine)).toBe(200);
+  });
+
+  it('extends a token with each use, past its first 30 days', async () => {
+    const me = twoSessions();
+    for (const dayOfUse of [20, 45, 70]) {
+      at(dayOfUse * day);
+      expect(await profileStatus(me.mine)).toBe(200);
+    }
+    at(101 * day);
+    expect(await profileStatus(me.mine)).toBe(401);
+  });
+
+  it('writes the last use at most hourly, without dropping the kept customers', async () => {
+    const me = twoSessions();
+    expect(await profileStatus(me.mine)).toBe(200);
+    const counter = sessionsCounter();
+
+    at(2 * hour);
+    expect(await profileStatus(me.mine)).toBe(200);
+    expect(lastUsed(me.mine)).toBe(start + 2 * hour);
+    at(2 * hour + 30 * 60_000);
+    expect(await profileStatus(me.mine)).toBe(200);
+    expect(lastUsed(me.mine)).toBe(start + 2 * hour);
+
+    expect(sessionsCounter()).toBe(counter);
+    // Ending a session still reaches the kept copies.
+    await call('POST', '/api/logout', me.other);
+    expect(sessionsCounter()).toBeGreaterThan(counter);
+    expect(await profileStatus(me.other)).toBe(401);
+  });
+
+  it('takes a use written by another process since the customer was kept', async () => {
+    const me = twoSessions();
+    expect(await profileStatus(me.mine)).toBe(200);
+    const other = new Database(db.name);
+    other
+      .prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?')
+      .run(start + 25 * day, sha256(me.mine));
+    other.close();
+
+    at(40 * day);
+    expect(await profileStatus(me.mine)).toBe(200);
+    expect(lastUsed(me.mine)).toBe(start + 40 * day);
+  });
+
+  it('clears the expired tokens out at the next sign-in', async () => {
+    const me = twoSessions();
+    at(31 * day);
+    issueToken(db, me.id);
+    expect(lastUsed(me.mine)).toBeUndefined();
+    expect(lastUsed(me.other)).toBeUndefined();
+  });
+
+  it('follows SHOP_TOKEN_LIFETIME_DAYS', async () => {
+    const weekly = await makeTestShop({
+      dev: false,
+      limits: readLimits({ SHOP_TOKEN_LIFETIME_DAYS: '7' }),
+    });
+    try {
+      const { token } = addCustomer(weekly.shop.db, 'weekly@dornelle.example');
+      const profile = () =>
+        weekly.app.inject({
+          url: '/api/user/profile',
+          headers: { authorization: `Bearer ${token}` },
+        });
+      at(7 * day - hour);
+      expect((await profile()).statusCode).toBe(200);
+      at(14 * day);
+      expect((await profile()).statusCode).toBe(401);
+    } finally {
+      await weekly.close();
+    }
   });
 });
