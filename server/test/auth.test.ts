@@ -206,7 +206,8 @@ describe('POST /login', () => {
   });
 });
 
-describe('failed sign-in limits', () => {
+// Each test runs a dozen password checks or (in parallel) a hundred: seconds on a busy machine.
+describe('failed sign-in limits', { timeout: 30_000 }, () => {
   let test: TestShop;
   beforeAll(async () => {
     test = await devShop({
@@ -293,7 +294,7 @@ describe('failed sign-in limits', () => {
   });
 });
 
-describe('parallel sign-ins from one address', () => {
+describe('parallel sign-ins from one address', { timeout: 30_000 }, () => {
   let test: TestShop;
   beforeAll(async () => {
     test = await devShop({ limits: { failedLoginsPerAccount: 5, failedLoginsPerAddress: 20 } });
@@ -314,7 +315,6 @@ describe('parallel sign-ins from one address', () => {
   const fifty = (email: (n: number) => string, password: string) =>
     Array.from({ length: 50 }, (_, n) => ({ email: email(n), password }));
 
-  // A hundred password checks take seconds on a busy machine.
   it('let every correct sign-in in, of one account or of many', async () => {
     expect(
       await statuses(
@@ -328,7 +328,7 @@ describe('parallel sign-ins from one address', () => {
         '10.5.0.2',
       ),
     ).toEqual({ 200: 50 });
-  }, 30_000);
+  });
 
   it.each([
     ['one account', 5, () => 'p1@dornelle.example'],
