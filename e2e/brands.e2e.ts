@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import {
   findBrandProduct,
+  listLength,
   openBrand,
   openTab,
   productRows,
@@ -8,6 +9,7 @@ import {
   title,
   shownText,
 } from './catalogue';
+import { scrollToEnd } from './filtering';
 
 // The brands tab: the paged list of brands, and one brand's page.
 
@@ -31,19 +33,14 @@ test('the brands list loads its next page near its end and then ends', async ({
   });
   await openTab(page, 'Brands');
   await expect(title(page, 'Brands')).toBeVisible();
-  const tiles = page.locator('.brand-tile:not(.brand-tile-skeleton)').filter({ visible: true });
-  await expect(tiles).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   await expect(page.getByRole('progressbar', { name: 'Loading more' })).toBeAttached();
   await expect(shownText(page, '- end of list -')).toHaveCount(0);
 
   // Scrolling to the end asks for page 2 once, and the list then ends.
-  await tiles.last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 2000);
-  await expect(page.getByRole('button', { name: lastBrand, exact: true })).toBeAttached();
-  await expect(tiles).toHaveCount(20 + second.data.length);
-  await page.getByRole('button', { name: lastBrand, exact: true }).scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 2000);
-  await expect(shownText(page, '- end of list -')).toBeVisible();
+  await scrollToEnd(page, async () => (await listLength(page)) === 20 + second.data.length);
+  await scrollToEnd(page, () => shownText(page, '- end of list -').isVisible());
+  await expect(page.getByRole('button', { name: lastBrand, exact: true })).toBeVisible();
   expect(pageRequests).toEqual(['1', '2']);
 });
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { expect, logIn } from './fixtures';
 
 // What the catalogue journeys share: signing in, the bar's tabs, the screen on top, and a way
@@ -92,7 +92,12 @@ export async function findBrandProduct(
 /** Opens the brands tab, then the brand's page (its tile is on the first page). */
 export async function openBrand(page: Page, brand: BrandJson) {
   await openTab(page, 'Brands');
-  await page.getByRole('button', { name: brand.name, exact: true }).click();
+  const tile = page
+    .getByRole('button', { name: brand.name, exact: true })
+    .filter({ visible: true });
+  await expect(listRows(page).first()).toBeVisible();
+  await scrollToRow(page, tile);
+  await tile.click();
   await expect(title(page, brand.name)).toBeVisible();
 }
 
@@ -100,10 +105,47 @@ export async function openBrand(page: Page, brand: BrandJson) {
 export const productTile = (page: Page, name: string) =>
   page.getByRole('group', { name, exact: true }).filter({ visible: true });
 
+/**
+ * Brings `target`, a row of the shown list, into the page: a long list renders only the rows
+ * near the screen, so the list is scrolled from its top down until the row is there.
+ */
+export async function scrollToRow(page: Page, target: Locator) {
+  if ((await target.count()) > 0) return;
+  await page.evaluate(async () => {
+    type Content = HTMLElement & { scrollToTop(duration: number): Promise<void> };
+    const shown = Array.from(document.querySelectorAll<Content>('ion-content')).filter(
+      (el) => el.closest('[inert]') === null && el.checkVisibility(),
+    );
+    await Promise.all(shown.map((el) => el.scrollToTop(0)));
+  });
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 600);
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 export async function openProduct(page: Page, name: string) {
+  await scrollToRow(page, productTile(page, name));
   await productTile(page, name).getByRole('button', { name, exact: true }).click();
 }
 
 /** Product rows with a product in them (placeholder rows carry no name). */
 export const productRows = (page: Page) =>
   page.locator('.product-tile:not(.product-tile--skeleton)').filter({ visible: true });
+
+/** The rows of the shown list; a long list renders only the rows near the screen. */
+export const listRows = (page: Page) => page.getByRole('listitem').filter({ visible: true });
+
+/** How many rows the shown list holds, as it tells assistive technology; 0 without a list. */
+export async function listLength(page: Page): Promise<number> {
+  const row = listRows(page).first();
+  if ((await row.count()) === 0) return 0;
+  return Number(await row.getAttribute('aria-setsize'));
+}

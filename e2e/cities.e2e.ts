@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTab, productRows, signIn } from './catalogue';
+import { listLength, openTab, productRows, signIn } from './catalogue';
 import { chip, recordProductRequests, resultTitle, searchBar, section } from './filtering';
 
 // The delivery city: a customer without one is asked on the filter tab; choosing one shows it
@@ -71,7 +71,7 @@ test('changing the city empties the search bars and loads the lists afresh', asy
 
   await openTab(page, 'Search');
   await searchBar(page).fill('Pinot');
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   await expect(productRows(page).first()).toContainText('Pinot');
 
   await openTab(page, 'Filter');
@@ -79,7 +79,7 @@ test('changing the city empties the search bars and loads the lists afresh', asy
   await page.getByRole('button', { name: 'SHOW RESULTS', exact: true }).click();
   await expect(resultTitle(page)).toBeVisible();
   await searchBar(page).fill('in');
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(section(page, 'Country')).toBeVisible();
 
@@ -95,7 +95,7 @@ test('changing the city empties the search bars and loads the lists afresh', asy
 
   await openTab(page, 'Search');
   await expect(searchBar(page)).toHaveValue('');
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   await expect.poll(() => requests.some((r) => Object.keys(r.params).length === 0)).toBe(true);
   await expect(productRows(page).first()).not.toContainText('Pinot');
 });

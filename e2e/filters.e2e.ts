@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdAnswers, productRows, shownText, signIn } from './catalogue';
+import { holdAnswers, listLength, productRows, shownText, signIn } from './catalogue';
 import {
   chip,
   pullToRefresh,
@@ -54,7 +54,7 @@ test('without a stored catalogue only the banner shows until it arrives; "SHOW R
   const requests = recordProductRequests(page);
   await showResults(page);
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   await expect(page.getByRole('progressbar', { name: 'Loading more' })).toBeAttached();
   // Nothing chosen: the whole catalogue within its whole price span.
   expect(requests.map((r) => r.params)).toEqual([{ price: '190,1340000' }]);
@@ -76,7 +76,7 @@ test('a chosen country brings its regions; un-choosing takes them and the narrow
   await expect(chip(page, 'FRANCE')).toHaveAttribute('aria-pressed', 'false');
   await expect(section(page, 'Region')).toHaveCount(0);
   await showResults(page);
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   expect(requests.at(-1)?.params).toEqual({ price: '190,1340000' });
   await backToForm(page);
 
@@ -158,17 +158,17 @@ test('typing on the filtered results narrows them, and the next page keeps the f
   await expect(sectionsShown(page)).toBeVisible();
   await chip(page, 'FRANCE').click();
   await showResults(page);
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
 
   const requests = recordProductRequests(page);
   await searchBar(page).fill('in');
   await expect
     .poll(() => requests.map((r) => r.params))
     .toEqual([{ price: '190,1340000', name: 'in', country_id: '1' }]);
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
 
   // Twenty-four French products carry "in": the second page brings the last four.
-  await scrollToEnd(page, async () => (await productRows(page).count()) === 24);
+  await scrollToEnd(page, async () => (await listLength(page)) === 24);
   await expect(shownText(page, '- end of list -')).toBeVisible();
   expect(requests.map((r) => r.params)).toEqual([
     { price: '190,1340000', name: 'in', country_id: '1' },

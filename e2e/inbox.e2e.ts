@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { addedSnackBar, baht, openCart, openFromMenu, ordersOf, tokenOf } from './cart-steps';
-import { findBrandProduct, productTile, shownText, signIn, title } from './catalogue';
+import { findBrandProduct, listLength, productTile, shownText, signIn, title } from './catalogue';
 import { scrollToEnd } from './filtering';
 import { expect, test } from './fixtures';
 
@@ -77,7 +77,7 @@ test('the orders with their lines and totals; "+" puts a line back; the list end
   await expect(addedSnackBar(page)).toBeVisible();
 
   await scrollToEnd(page, async () => (await shownText(page, '- end of list -').count()) === 1);
-  await expect(page.getByRole('article').filter({ visible: true })).toHaveCount(11);
+  await expect.poll(() => listLength(page)).toBe(11);
 
   await openCart(page);
   await expect(productTile(page, kept.name).getByText('X 1', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openTab, productRows, shownText, signIn } from './catalogue';
+import { listLength, openTab, productRows, shownText, signIn } from './catalogue';
 import {
   holdMatching,
   recordProductRequests,
@@ -24,7 +24,7 @@ test('typing searches once after the pause, the clear control brings the whole l
   await expect(resultTitle(page)).toBeVisible();
   // The search tab is the root of its navigator: nothing to go back to.
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   const wholeListFirst = (await rowNames(page))[0];
   expect(requests.map((r) => r.params)).toEqual([{}]);
 
@@ -37,11 +37,11 @@ test('typing searches once after the pause, the clear control brings the whole l
   // No second search follows for the same text.
   await page.waitForTimeout(quietTime + 300);
   expect(requests).toHaveLength(1);
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   for (const name of await rowNames(page)) expect(name).toContain('Pinot');
 
   // Thirty products: the next page, then the end of the list.
-  await scrollToEnd(page, async () => (await productRows(page).count()) === 30);
+  await scrollToEnd(page, async () => (await listLength(page)) === 30);
   await expect(shownText(page, '- end of list -')).toBeVisible();
   expect(requests.map((r) => r.params)).toEqual([{ name: 'Pinot' }, { name: 'Pinot', page: '2' }]);
   for (const name of await rowNames(page)) expect(name).toContain('Pinot');
@@ -52,14 +52,14 @@ test('typing searches once after the pause, the clear control brings the whole l
   await expect(searchBar(page)).not.toBeFocused();
   await expect(page.getByRole('button', { name: 'Clear search', exact: true })).toHaveCount(0);
   await expect.poll(() => requests.map((r) => r.params)).toEqual([{}]);
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   expect((await rowNames(page))[0]).toBe(wholeListFirst);
 });
 
 test('a text that matches nothing shows "No products"', async ({ page }) => {
   await signIn(page);
   await openTab(page, 'Search');
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   await searchBar(page).fill('zzqqxx');
   await expect(shownText(page, 'No products')).toBeVisible();
   await expect(productRows(page)).toHaveCount(0);
@@ -70,7 +70,7 @@ test('a slow answer to an older search never replaces the rows of the newer one'
 }) => {
   await signIn(page);
   await openTab(page, 'Search');
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   const slow = await holdMatching(page, (url) => {
     const name = url.searchParams.get('name');
     return url.pathname === '/api/products' && (name === 'Pinot' || name === 'Malbec');
@@ -96,7 +96,7 @@ test("the filter page's search icon opens a text search with a way back", async 
   const requests = recordProductRequests(page);
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await expect(resultTitle(page)).toBeVisible();
-  await expect(productRows(page)).toHaveCount(20);
+  await expect.poll(() => listLength(page)).toBe(20);
   // A text search: no price span, unlike the form's.
   expect(requests.map((r) => r.params)).toEqual([{}]);
 

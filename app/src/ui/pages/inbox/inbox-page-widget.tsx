@@ -12,8 +12,12 @@ import {
 } from '../../shared/widgets/paged-list-page';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { SideMenuTitleBar } from '../../shared/widgets/side-menu-title-bar';
+import { WindowedList } from '../../shared/widgets/windowed-list';
 import { InboxItem } from './inbox-item';
 import './inbox.css';
+
+/** An order's height before it is measured: orders of one line are the most common. */
+const inboxItemHeight = 200;
 
 const nextInboxPage: NextPageTrigger = {
   paging: (s) => s.productsState.inboxPaginationData,
@@ -41,9 +45,12 @@ export function InboxPageWidget() {
           <EmptyList offset={300} />
         ) : (
           <>
-            {inbox.map((order) => (
-              <InboxItem key={order.id} order={order} />
-            ))}
+            <WindowedList
+              items={inbox}
+              rowHeight={inboxItemHeight}
+              label="Orders"
+              row={(order) => <InboxItem order={order} />}
+            />
             <ListEnder nextPage={nextPage} />
           </>
         )}

@@ -16,6 +16,7 @@ import { nextPageDebounce } from '../../../shared/constants/delays';
 import type { AppState, AppStore, AppThunk } from '../../../store/app-store';
 import { useAppStore } from '../../../store/hooks';
 import { EndOfListStub, ListLoader } from './list-enders';
+import { ListScrollerContext } from './windowed-list';
 
 // Ionic React's refresher wrapper would pull every wrapped component into the first load;
 // the bare elements are defined here instead, inside the lazily loaded list screens.
@@ -45,23 +46,18 @@ export interface NextPageTrigger {
   readonly loadNextPage: () => AppThunk;
 }
 
-/** The scroll state a next-page check reads, kept by the screen. */
-interface ListScroll {
-  readonly content: { readonly current: HTMLIonContentElement | null };
-  readonly scroller: { current: HTMLElement | null };
-  readonly debouncer: Debouncer;
-}
-
 /** The next-page trigger, with the list's scroll position and paging record as they are now. */
-async function checkNextPage(list: ListScroll, trigger: NextPageTrigger, store: AppStore) {
-  const content = list.content.current;
-  if (content === null) return;
-  list.scroller.current ??= await content.getScrollElement();
-  const el = list.scroller.current;
+function checkNextPage(
+  el: HTMLElement | null,
+  debouncer: Debouncer,
+  trigger: NextPageTrigger,
+  store: AppStore,
+) {
+  if (el === null) return;
   nextPageLoader(
     { maxScrollExtent: el.scrollHeight - el.clientHeight, scrollOffset: el.scrollTop },
     trigger.paging(store.getState()),
-    list.debouncer,
+    debouncer,
     () => void store.dispatch(trigger.loadNextPage()),
   );
 }
@@ -76,13 +72,23 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** The scrolling body of a list screen: pull-to-refresh and the next-page trigger. */
+/**
+ * The scrolling body of a list screen: pull-to-refresh, the next-page trigger, and the scroller
+ * that its `WindowedList` follows.
+ */
 export function PagedListPage({ onRefresh, nextPage, children }: Props) {
   const store = useAppStore();
   const content = useRef<HTMLIonContentElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [debouncer] = useState(() => new Debouncer(nextPageDebounce));
-  const list: ListScroll = { content, scroller, debouncer };
+
+  useEffect(() => {
+    let open = true;
+    void content.current?.getScrollElement().then((el) => open && setScroller(el));
+    return () => {
+      open = false;
+    };
+  }, []);
 
   // A closed screen asks for no more pages.
   useEffect(() => () => debouncer.cancel(), [debouncer]);
@@ -98,9 +104,9 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
       if (paging === previous) return;
       const settled = loading(previous) && !loading(paging);
       previous = paging;
-      if (settled) void checkNextPage({ content, scroller, debouncer }, nextPage, store);
+      if (settled) checkNextPage(scroller, debouncer, nextPage, store);
     });
-  }, [store, nextPage, debouncer]);
+  }, [store, nextPage, debouncer, scroller]);
 
   const refresh = (event: RefresherCustomEvent) => {
     const done = onRefresh?.();
@@ -114,14 +120,14 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
       ref={content}
       className="paged-list-page"
       scrollEvents={nextPage !== undefined}
-      onIonScroll={nextPage && (() => void checkNextPage(list, nextPage, store))}
+      onIonScroll={nextPage && (() => checkNextPage(scroller, debouncer, nextPage, store))}
     >
       {onRefresh !== undefined && (
         <ion-refresher slot="fixed" onionRefresh={refresh}>
           <ion-refresher-content />
         </ion-refresher>
       )}
-      {children}
+      <ListScrollerContext.Provider value={scroller}>{children}</ListScrollerContext.Provider>
     </IonContent>
   );
 }

@@ -10,6 +10,9 @@ import { SkeletonBox, SkeletonLine } from './skeleton';
 import { WishlistBtn, WishlistTag } from './wishlist-btn';
 import './widgets.css';
 
+/** A product row's height (its CSS height and bottom border). */
+export const productTileHeight = 101;
+
 interface Props {
   readonly product: Product;
   readonly origin: PageOrigin;

@@ -14,8 +14,12 @@ import {
   type NextPageTrigger,
 } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
-import { rowKeys } from '../../../shared/widgets/row-keys';
-import { ProductTile, ProductTileSkeleton } from '../../../shared/widgets/product-tile';
+import {
+  ProductTile,
+  ProductTileSkeleton,
+  productTileHeight,
+} from '../../../shared/widgets/product-tile';
+import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { BrandInfo, BrandInfoSkeleton } from './brand-info';
 import type { BrandPageArgs } from './brands-routes';
 
@@ -37,7 +41,6 @@ export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) 
   const brand = own ? selected : null;
   const loaded = useAppSelector((s) => s.productsState.brandProducts);
   const products = own ? loaded : null;
-  const keys = products === null ? [] : rowKeys(products);
   const nextPage = useAppSelector((s) => s.productsState.brandProductsPaginationData.nextPage);
 
   useEffect(() => {
@@ -59,9 +62,12 @@ export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) 
           <EmptyList offset={20} />
         ) : (
           <>
-            {products.map((product, index) => (
-              <ProductTile key={keys[index]} product={product} origin={PageOrigin.brands} />
-            ))}
+            <WindowedList
+              items={products}
+              rowHeight={productTileHeight}
+              label="Products"
+              row={(product) => <ProductTile product={product} origin={PageOrigin.brands} />}
+            />
             <ListEnder nextPage={nextPage} />
           </>
         )}

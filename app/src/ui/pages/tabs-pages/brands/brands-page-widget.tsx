@@ -12,8 +12,11 @@ import {
   type NextPageTrigger,
 } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
-import { rowKeys } from '../../../shared/widgets/row-keys';
+import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { BrandTile, BrandTileSkeleton } from './brand-tile';
+
+/** A brand row's height before it is measured. */
+const brandTileHeight = 98;
 
 const nextBrandsPage: NextPageTrigger = {
   paging: (s) => s.productsState.brandListPaginationData,
@@ -24,7 +27,6 @@ const nextBrandsPage: NextPageTrigger = {
 export function BrandsPageWidget() {
   const dispatch = useAppDispatch();
   const brands = useAppSelector((s) => s.productsState.brandList);
-  const keys = brands === null ? [] : rowKeys(brands);
   const nextPage = useAppSelector((s) => s.productsState.brandListPaginationData.nextPage);
 
   useEffect(() => {
@@ -45,9 +47,12 @@ export function BrandsPageWidget() {
           <EmptyList offset={300} />
         ) : (
           <>
-            {brands.map((brand, index) => (
-              <BrandTile key={keys[index]} brand={brand} />
-            ))}
+            <WindowedList
+              items={brands}
+              rowHeight={brandTileHeight}
+              label="Brands"
+              row={(brand) => <BrandTile brand={brand} />}
+            />
             <ListEnder nextPage={nextPage} />
           </>
         )}

@@ -5,7 +5,11 @@ import { useOwnTheme } from '../../../theme';
 import { EmptyList, EndOfListStub } from '../../../shared/widgets/list-enders';
 import { PagedListPage, PlaceholderRows } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
+import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { SpotlightSkeleton, SpotlightTile } from './spotlight-tile';
+
+/** A spotlight tile's height before it is measured. */
+const spotlightTileHeight = 160;
 
 const placeholderCount = 6;
 
@@ -41,9 +45,12 @@ export function SpotlightCategoriesPageWidget() {
             <EmptyList offset={300} />
           ) : (
             <>
-              {spotlights.map((spotlight, index) => (
-                <SpotlightTile key={`${spotlight.id}-${index}`} spotlight={spotlight} />
-              ))}
+              <WindowedList
+                items={spotlights}
+                rowHeight={spotlightTileHeight}
+                label="Spotlights"
+                row={(spotlight) => <SpotlightTile spotlight={spotlight} />}
+              />
               <EndOfListStub />
             </>
           )}

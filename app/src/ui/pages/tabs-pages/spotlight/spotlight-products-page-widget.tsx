@@ -8,8 +8,12 @@ import {
 import { EmptyList } from '../../../shared/widgets/list-enders';
 import { PagedListPage, PlaceholderRows } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
-import { rowKeys } from '../../../shared/widgets/row-keys';
-import { ProductTile, ProductTileSkeleton } from '../../../shared/widgets/product-tile';
+import {
+  ProductTile,
+  ProductTileSkeleton,
+  productTileHeight,
+} from '../../../shared/widgets/product-tile';
+import { WindowedList } from '../../../shared/widgets/windowed-list';
 import type { SpotlightProductsArgs } from './spotlight-routes';
 
 /** One spotlight's products, titled by the spotlight before they arrive. */
@@ -20,7 +24,6 @@ export function SpotlightProductsPageWidget({
 }) {
   const dispatch = useAppDispatch();
   const products = useAppSelector((s) => s.productsState.spotlightProducts);
-  const keys = products === null ? [] : rowKeys(products);
 
   const load = () => {
     void dispatch(getSpotlightThunkAction(articleId));
@@ -43,9 +46,12 @@ export function SpotlightProductsPageWidget({
         ) : products.length === 0 ? (
           <EmptyList offset={300} />
         ) : (
-          products.map((product, index) => (
-            <ProductTile key={keys[index]} product={product} origin={PageOrigin.spotlight} />
-          ))
+          <WindowedList
+            items={products}
+            rowHeight={productTileHeight}
+            label="Products"
+            row={(product) => <ProductTile product={product} origin={PageOrigin.spotlight} />}
+          />
         )}
       </PagedListPage>
     </>

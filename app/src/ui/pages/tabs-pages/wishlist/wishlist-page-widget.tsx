@@ -12,8 +12,11 @@ import {
   type NextPageTrigger,
 } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
-import { rowKeys } from '../../../shared/widgets/row-keys';
+import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { WishlistTile, WishlistTileSkeleton } from './wishlist-tile';
+
+/** A wishlist row's height before it is measured. */
+const wishlistTileHeight = 100;
 
 const nextWishlistPage: NextPageTrigger = {
   paging: (s) => s.productsState.wishlistPaginationData,
@@ -24,7 +27,6 @@ const nextWishlistPage: NextPageTrigger = {
 export function WishlistPageWidget() {
   const dispatch = useAppDispatch();
   const wishlist = useAppSelector((s) => s.productsState.wishlist);
-  const keys = wishlist === null ? [] : rowKeys(wishlist);
   const nextPage = useAppSelector((s) => s.productsState.wishlistPaginationData.nextPage);
 
   useEffect(() => {
@@ -45,9 +47,12 @@ export function WishlistPageWidget() {
           <EmptyList offset={300} />
         ) : (
           <>
-            {wishlist.map((product, index) => (
-              <WishlistTile key={keys[index]} product={product} />
-            ))}
+            <WindowedList
+              items={wishlist}
+              rowHeight={wishlistTileHeight}
+              label="Wishlist"
+              row={(product) => <WishlistTile product={product} />}
+            />
             <ListEnder nextPage={nextPage} />
           </>
         )}

@@ -15,8 +15,8 @@ import {
   PlaceholderRows,
   type NextPageTrigger,
 } from '../../widgets/paged-list-page';
-import { ProductTile, ProductTileSkeleton } from '../../widgets/product-tile';
-import { rowKeys } from '../../widgets/row-keys';
+import { ProductTile, ProductTileSkeleton, productTileHeight } from '../../widgets/product-tile';
+import { WindowedList } from '../../widgets/windowed-list';
 import { SearchBar } from './search-bar';
 import './search-page.css';
 
@@ -65,7 +65,6 @@ export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
   const navigator = useNavigator();
   const products = useAppSelector(listOf(isFilterResult));
   const nextPage = useAppSelector((s) => pagingOf(isFilterResult)(s).nextPage);
-  const keys = products === null ? [] : rowKeys(products);
   const origin = isFilterResult ? PageOrigin.filter : PageOrigin.search;
   const trigger = useMemo<NextPageTrigger>(
     () => ({
@@ -102,9 +101,12 @@ export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
             <EmptyList offset={300} />
           ) : (
             <>
-              {products.map((product, index) => (
-                <ProductTile key={keys[index]} product={product} origin={origin} />
-              ))}
+              <WindowedList
+                items={products}
+                rowHeight={productTileHeight}
+                label="Products"
+                row={(product) => <ProductTile product={product} origin={origin} />}
+              />
               <ListEnder nextPage={nextPage} />
             </>
           )}

@@ -1,0 +1,146 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { rowKeys } from './row-keys';
+import './widgets.css';
+
+/** The scrolling element of the list screen around a windowed list (Ionic's inner scroller). */
+export const ListScrollerContext = createContext<HTMLElement | null>(null);
+
+/** Rows kept rendered beyond each edge of the screen, so scrolling and Tab find them ready. */
+const overscanRows = 6;
+
+/** The rows to render: those on screen and the focused one, so focus is never dropped. */
+export function rowsToRender(range: Range, focused: number | null): number[] {
+  const rows = defaultRangeExtractor(range);
+  if (focused === null || focused >= range.count || rows.includes(focused)) return rows;
+  return [...rows, focused].sort((a, b) => a - b);
+}
+
+/** The list's distance from the top of the scrolled content. */
+function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * Keeps `measure` called whenever what lies above `list` in the scroller changes size (a
+ * picture arriving, a text expanding), since that moves the list.
+ */
+function useOffsetWatch(
+  scroller: HTMLElement | null,
+  list: HTMLElement | null,
+  measure: () => void,
+) {
+  useLayoutEffect(() => {
+    if (scroller === null || list === null) return;
+    const above: Element[] = [];
+    // Up to the content element: its children are what scrolls.
+    for (let el: Element | null = list; el !== null; el = el.parentElement) {
+      for (let sib = el.previousElementSibling; sib !== null; sib = sib.previousElementSibling)
+        above.push(sib);
+      if (el.parentElement?.tagName === 'ION-CONTENT') break;
+    }
+    const observer = new ResizeObserver(measure);
+    above.forEach((el) => observer.observe(el));
+    return () => observer.disconnect();
+  }, [scroller, list, measure]);
+}
+
+/**
+ * A list that replaces another (a new search, a reload: the rows went and came back) starts
+ * from its first row, not at the offset the old one was left at.
+ */
+function useStartAtTop(scroller: HTMLElement | null, list: HTMLElement | null) {
+  useLayoutEffect(() => {
+    if (scroller === null || list === null) return;
+    const top = offsetIn(scroller, list);
+    if (scroller.scrollTop > top) scroller.scrollTo({ top });
+  }, [scroller, list]);
+}
+
+interface Props<T> {
+  readonly items: readonly T[];
+  /** A row's height before it is measured; rows may differ. */
+  readonly rowHeight: number;
+  readonly label?: string;
+  readonly row: (item: T) => ReactNode;
+}
+
+/**
+ * A long list that renders only the rows near the screen, inside a `PagedListPage`. Rows are
+ * measured as they render; assistive technology is told each row's place and the list's length.
+ */
+export function WindowedList<T extends { readonly id: number }>({
+  items,
+  rowHeight,
+  label,
+  row,
+}: Props<T>) {
+  const scroller = useContext(ListScrollerContext);
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focusedKey = useRef<string | null>(null);
+
+  const measure = useCallback(() => {
+    if (scroller !== null && list !== null) setScrollMargin(offsetIn(scroller, list));
+  }, [scroller, list]);
+  useLayoutEffect(measure);
+  useOffsetWatch(scroller, list, measure);
+  useStartAtTop(scroller, list);
+
+  // The app is not built by the React compiler; the virtualizer re-renders this list itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    getItemKey: (index) => keys[index] ?? index,
+    overscan: overscanRows,
+    scrollMargin,
+    rangeExtractor: (range) => {
+      const focused = focusedKey.current === null ? -1 : keys.indexOf(focusedKey.current);
+      return rowsToRender(range, focused < 0 ? null : focused);
+    },
+  });
+
+  return (
+    <div
+      ref={setList}
+      role="list"
+      aria-label={label}
+      className="windowed-list"
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={(event) => {
+        focusedKey.current = event.target.closest<HTMLElement>('[data-key]')?.dataset.key ?? null;
+      }}
+      onBlur={() => (focusedKey.current = null)}
+    >
+      {virtualizer.getVirtualItems().map(({ index, key, start }) => (
+        <div
+          key={key}
+          ref={virtualizer.measureElement}
+          role="listitem"
+          aria-setsize={items.length}
+          aria-posinset={index + 1}
+          data-index={index}
+          data-key={key}
+          className="windowed-list__row"
+          style={{ transform: `translateY(${start - scrollMargin}px)` }}
+        >
+          {row(items[index]!)}
+        </div>
+      ))}
+    </div>
+  );
+}
