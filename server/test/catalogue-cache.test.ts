@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { readCatalogue } from '../src/catalogue/catalogue-cache';
 import { listProducts } from '../src/catalogue/product-query';
 import { runCommand } from '../src/cli';
+import { readChangeCounters } from '../src/db/change-counters';
 import { openDatabase, type Db } from '../src/db/database';
 import { addCatalogue, addCustomer } from './catalogue-fixture';
 import { makeTestShop, type TestShop } from './shop';
@@ -159,6 +160,8 @@ describe.each(['identity', 'br', 'gzip'])(
       other.exec('UPDATE products SET quantity = 12345 WHERE id = 1');
       const all = [...(await list('')).data, ...(await list('?page=2')).data];
       expect(all.find((p) => p.id === 1)?.quantity).toBe(12345);
+      // Every counter row survives, or nothing could be kept again.
+      expect(readChangeCounters(shop.shop.db)).toBeDefined();
     });
   },
 );

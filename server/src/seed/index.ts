@@ -30,8 +30,9 @@ export function seedIfEmpty(db: Db, size: number): readonly DemoAccount[] {
 }
 
 /**
- * Empties every table (customers and orders too) and seeds afresh. The catalogue's version row
- * stays: its triggers count the emptying and the seeding as changes.
+ * Empties every table (customers and orders too) and seeds afresh. The change counters' rows
+ * stay: their triggers count the emptying and the seeding as changes, and without them nothing
+ * could be kept in memory.
  */
 export function reseed(db: Db, size: number): readonly DemoAccount[] {
   const tables = db
@@ -39,7 +40,8 @@ export function reseed(db: Db, size: number): readonly DemoAccount[] {
       // Ordinary tables only: the name search index and its shadow tables follow the products'
       // rows through their triggers.
       `SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table'
-       AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_migrations', 'catalogue_version')`,
+       AND name NOT LIKE 'sqlite_%'
+       AND name NOT IN ('schema_migrations', 'catalogue_version', 'accounts_version')`,
     )
     .all();
   db.transaction(() => {
