@@ -57,3 +57,23 @@ test('Back from a product page shows the list at the place it was left', async (
   await expect(rowAt(page, place)).toBeVisible();
   expect(await rowAt(page, place).boundingBox()).toEqual(before);
 });
+
+test('a focused row stays in the page while the list scrolls away from it, and Tab goes on from it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTab(page, 'Search');
+  await expect.poll(() => listLength(page)).toBe(20);
+  const first = rowAt(page, 1).getByRole('button').first();
+  await first.focus();
+
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect(rowAt(page, 2)).toHaveCount(0);
+  await expect(first).toBeFocused();
+
+  // The next control is the row's own wishlist button, then the second row.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(rowAt(page, 2).getByRole('button').first()).toBeFocused();
+});
