@@ -33,7 +33,7 @@ function cspPlugin(): Plugin {
   };
 }
 
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/;
 
 // Ionic React keeps these elements in every bundle through its routing components; the app
 // renders none of them (it has its own navigator and bottom bar), so they are left out.
@@ -77,9 +77,10 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules only define custom elements when asked; without this
-        // every component stays in the bundle.
-        moduleSideEffects: (id) => !ionicComponent.test(id),
+        // Ionic's component modules, and the shared modules behind them, only define custom
+        // elements when asked; without this every component stays in the bundle, and its
+        // index keeps every controller and animation with it.
+        moduleSideEffects: (id) => !ionicComponentModule.test(id),
         // Ionic React wraps its routing components (tabs, nav, back button) without a pure
         // annotation, which would keep them and their elements although we never use them.
         manualPureFunctions: ['createForwardRef'],

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { createNavigatorKey, Navigator } from './core/navigation/navigator';
@@ -11,6 +10,7 @@ import type { AppStore } from './store/app-store';
 import { installTestHooks } from './test-hooks';
 import { routes } from './ui/pages/root-route-table';
 import { PulseLoader } from './ui/shared/widgets/pulse-loader';
+import { IonApp } from './ui/shared/ionic/ion-app';
 
 const lockedRootRoutes = [RootRoutes.changePasswordModal];
 

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
@@ -19,8 +19,10 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   try {
     const settings = await loadConfig();
-    // Back buttons are ours: they pop the active navigator (see back-navigation).
-    setupIonicReact({ hardwareBackButton: false, mode: 'md' });
+    // Ionic set up as Ionic React would (its sheet lays the page out under `ion-ce`), without
+    // pulling in Ionic React's index. Back buttons are ours: they pop the active navigator.
+    document.documentElement.classList.add('ion-ce');
+    initializeIonic({ hardwareBackButton: false, mode: 'md' });
     await initSentry(settings.sentryDsn);
     startBackButtons();
     createRoot(root).render(

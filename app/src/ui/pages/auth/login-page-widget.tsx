@@ -1,4 +1,3 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { memo, type FormEvent, type MouseEvent } from 'react';
 import { config } from '../../../config';
 import { useNavigator } from '../../../core/navigation/navigator';
@@ -18,6 +17,8 @@ import { AuthField, useSubmitErrors } from './auth-widgets';
 import { FbButton } from './fb-button';
 import { GoogleButton } from './google-button';
 import './auth.css';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
 
 const supportMailQuery = [
   ['subject', 'Contact from Dornelle App'],

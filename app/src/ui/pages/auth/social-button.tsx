@@ -1,8 +1,8 @@
-import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppThunk } from '../../../store/app-store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { LockLoginButtons } from '../../../store/states/auth/actions';
+import { IonButton } from '../../shared/ionic/ion-button';
 
 interface Props {
   readonly label: string;

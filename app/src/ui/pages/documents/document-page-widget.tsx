@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { log } from '../../../core/services/logger';
@@ -9,6 +8,7 @@ import { SafeHtml } from '../../shared/widgets/safe-html';
 import { SideMenuTitleBar } from '../../shared/widgets/side-menu-title-bar';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import './documents.css';
+import { IonContent } from '../../shared/ionic/ion-content';
 
 interface Props {
   readonly page: DocumentPage;

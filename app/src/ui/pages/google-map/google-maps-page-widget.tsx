@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { log } from '../../../core/services/logger';
@@ -11,6 +10,11 @@ import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { PlacePickerWidget } from './place-picker-widget';
 import './google-map.css';
 import { BackButton } from '../../shared/widgets/back-button';
+import { IonButtons } from '../../shared/ionic/ion-buttons';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 
 function logFault(error: unknown): void {
   log(errorText(error));

@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useId, useState } from 'react';
 import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
 import type { User } from '../../../core/models/user-state/user';
@@ -27,6 +26,12 @@ import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import './edit-profile-page-widget.css';
 import { BackButton } from '../../shared/widgets/back-button';
 import { openSideMenu } from '../../shared/widgets/side-menu-title-bar';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonButtons } from '../../shared/ionic/ion-buttons';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 
 const defaultAvatar = 'assets/images/no_user_img.png';
 const phoneInvalid = 'Phone invalid';

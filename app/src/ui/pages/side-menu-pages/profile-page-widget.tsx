@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { appVersion } from '../../../core/platform/app-info';
 import { log } from '../../../core/services/logger';
@@ -9,6 +8,10 @@ import { SetSelectedTab } from '../../../store/states/user/actions';
 import { getMeThunkAction } from '../../../store/states/user/thunks';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import './profile-page-widget.css';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 
 const defaultAvatar = 'assets/images/no_user_img.png';
 

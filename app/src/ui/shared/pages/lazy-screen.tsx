@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import {
   Component,
   lazy,
@@ -12,6 +11,7 @@ import { captureError } from '../../../core/platform/crash-reports';
 import { log } from '../../../core/services/logger';
 import { retryPopup } from '../../../core/services/popups';
 import { PulseLoader } from '../widgets/pulse-loader';
+import { IonButton } from '../ionic/ion-button';
 
 /** A screen's code that could not be fetched (offline, or a build replaced meanwhile). */
 class ScreenLoadError extends Error {

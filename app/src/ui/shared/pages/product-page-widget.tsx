@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { PageOrigin } from '../../../core/models/products-state/page-origin';
 import type { Product } from '../../../core/models/products-state/product';
@@ -21,6 +20,7 @@ import { SafeHtml } from '../widgets/safe-html';
 import { WishlistBtn } from '../widgets/wishlist-btn';
 import { displayProductName } from './display-product-name';
 import './product-page-widget.css';
+import { IonContent } from '../ionic/ion-content';
 
 interface Props {
   readonly origin: PageOrigin;

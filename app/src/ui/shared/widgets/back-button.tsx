@@ -1,4 +1,5 @@
-import { IonButton, IonButtons } from '@ionic/react';
+import { IonButton } from '../ionic/ion-button';
+import { IonButtons } from '../ionic/ion-buttons';
 
 /** The arrow at the start of a title bar. */
 export function BackButton({ onClick }: { onClick: () => void }) {

@@ -1,6 +1,8 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { BackButton } from './back-button';
+import { IonHeader } from '../ionic/ion-header';
+import { IonTitle } from '../ionic/ion-title';
+import { IonToolbar } from '../ionic/ion-toolbar';
 
 /**
  * The title bar of a tab's pages. A back button shows whenever the page sits above another

@@ -1,7 +1,9 @@
 import { menuController } from '@ionic/core/components';
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { log } from '../../../core/services/logger';
 import { BackButton } from './back-button';
+import { IonHeader } from '../ionic/ion-header';
+import { IonTitle } from '../ionic/ion-title';
+import { IonToolbar } from '../ionic/ion-toolbar';
 
 /** The home screen's side menu, which the side-menu pages return to. */
 export function openSideMenu(): void {

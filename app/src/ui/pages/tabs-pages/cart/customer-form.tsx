@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import type { CartForm } from '../../../../core/models/products-state/cart-form';
 import type { CartProduct } from '../../../../core/models/products-state/product';
@@ -32,6 +31,7 @@ import { CartRoutes, type CartRouteArgs } from '../tab-routes';
 import { CartTotal, DeliveryDetails } from './checkout-totals';
 import { ShakeWrapper } from './shake-wrapper';
 import './checkout.css';
+import { IonButton } from '../../../shared/ionic/ion-button';
 
 export const preorderNote = 'Pre-order items from Bangkok (Subject to availability)';
 

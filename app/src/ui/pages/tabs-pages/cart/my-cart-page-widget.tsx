@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 import type { CartProduct } from '../../../../core/models/products-state/product';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
@@ -19,6 +18,7 @@ import { CustomerForm } from './customer-form';
 import { EmptyCart } from './empty-cart';
 import { countdownText, useHoldCountdown } from './hold-countdown';
 import './cart.css';
+import { IonContent } from '../../../shared/ionic/ion-content';
 
 /** "My Cart": the lines with their quantities, the hold's countdown and the delivery form. */
 export function MyCartPageWidget() {

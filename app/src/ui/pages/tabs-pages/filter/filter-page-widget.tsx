@@ -1,4 +1,3 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../../store/hooks';
@@ -17,6 +16,11 @@ import { Banner } from './banner';
 import { FilterSubmitButtons } from './filter-submit-buttons';
 import { _FiltersForm } from './filters-form';
 import './filter.css';
+import { IonButton } from '../../../shared/ionic/ion-button';
+import { IonButtons } from '../../../shared/ionic/ion-buttons';
+import { IonHeader } from '../../../shared/ionic/ion-header';
+import { IonTitle } from '../../../shared/ionic/ion-title';
+import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
 
 /** The filter page's app bar: the delivery city, the shop's name and the text search. */
 function FilterAppBar() {

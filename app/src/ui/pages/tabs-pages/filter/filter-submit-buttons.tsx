@@ -1,10 +1,10 @@
-import { IonButton } from '@ionic/react';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { useAppDispatch } from '../../../../store/hooks';
 import { resetFilterFormThunkAction } from '../../../../store/states/products/filters/thunks';
 import { CustomStyles } from '../../../theme/custom-styles';
 import { FilterRoutes, type FilterRouteArgs } from '../tab-routes';
 import './filter.css';
+import { IonButton } from '../../../shared/ionic/ion-button';
 
 /** "SHOW RESULTS" opens the filtered list; the text button clears the form. */
 export function FilterSubmitButtons() {

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-app.js';
+import { ionicElement } from './ionic-element';
+
+export const IonApp = ionicElement<HTMLIonAppElement>('ion-app', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+import { ionicElement } from './ionic-element';
+
+export const IonHeader = ionicElement<HTMLIonHeaderElement>('ion-header', defineCustomElement);
