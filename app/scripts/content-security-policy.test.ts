@@ -22,7 +22,7 @@ describe('contentSecurityPolicy', () => {
   ])('with %s allows no outside script or frame', (_case, settings) => {
     expect(contentSecurityPolicy(settings)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob: https:; font-src 'self' data:; " +
+        "img-src 'self' data: blob: https:; font-src 'self'; " +
         "connect-src 'self' https://shop.example; frame-src 'none'; object-src 'none'; " +
         "base-uri 'self'; form-action 'self'",
     );

@@ -81,7 +81,8 @@ export function contentSecurityPolicy(settings: unknown): string {
     'style-src': ["'self'", "'unsafe-inline'"],
     // Product and brand pictures come from the shop's image hosts.
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...(tiles ? [tiles] : [])],
-    'font-src': ["'self'", 'data:'],
+    // The fonts are files of the build, never inlined (see build.assetsInlineLimit).
+    'font-src': ["'self'"],
     'connect-src': [...connect],
     'frame-src': frame.size > 0 ? [...frame] : ["'none'"],
     'object-src': ["'none'"],
