@@ -231,4 +231,20 @@ describe('kept list answers', () => {
     expect(next(first)).toBe('http://a.example/api/products?page=2');
     expect(next(await get('b.example'))).toBe('http://b.example/api/products?page=2');
   });
+
+  it('are compressed quickly at first and smaller once asked again, to the same bytes', async () => {
+    const get = async (url: string) =>
+      (await shop.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } }))
+        .rawPayload;
+    const plain = (await shop.app.inject({ method: 'GET', url: '/api/products?page=2&year=' }))
+      .rawPayload;
+    const [first, second, third] = [
+      await get('/api/products?page=2&year='),
+      await get('/api/products?page=2&year='),
+      await get('/api/products?page=2&year='),
+    ];
+    for (const body of [first, second, third]) expect(brotliDecompressSync(body!)).toEqual(plain);
+    expect(second!.length).toBeLessThan(first!.length);
+    expect(third).toEqual(second);
+  });
 });

@@ -1,5 +1,6 @@
 import { readChangeCounters, type ChangeCounters } from '../db/change-counters';
 import type { Db } from '../db/database';
+import type { KeptBody } from './encoded-answer';
 import type { Listing } from './listing';
 import type { FlaggedJson } from './product-json';
 
@@ -30,7 +31,7 @@ export interface CatalogueCache {
   /** Whole list answers without their wishlist flags, by request URL and link origin. */
   readonly answers: BoundedMap<FlaggedJson>;
   /** Compressed answers with their flags, by answer key, encoding and flag pattern. */
-  readonly encoded: BoundedMap<Buffer>;
+  readonly encoded: BoundedMap<KeptBody>;
   /** The ids in each customer's wishlist, by user id. */
   readonly wishes: BoundedMap<ReadonlySet<number>>;
 }
