@@ -147,6 +147,16 @@ export const logInButton = (page: Page) =>
 /** The home screen's bottom bar; its last item opens the side menu. */
 export const menuTab = (page: Page) => page.getByRole('tab', { name: 'Menu', exact: true });
 
+/**
+ * A new account has no delivery city, so its first home screen asks for one: this leaves the
+ * chooser, which would otherwise cover the screen once the city list has loaded.
+ */
+export async function leaveCityChooser(page: Page): Promise<void> {
+  const chooser = page.getByRole('dialog', { name: 'Choose your location:' });
+  await chooser.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+}
+
 /** Types the credentials on the sign-in screen and presses "LOG IN". */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
   await field(page, 'Email').fill(email);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, field, logIn, logInButton, menuTab, test } from './fixtures';
+import { expect, field, leaveCityChooser, logIn, logInButton, menuTab, test } from './fixtures';
 
 // Creating an account on the registration screen, then signing in with it.
 
@@ -62,7 +62,7 @@ test('a refused registration keeps the form; a corrected one succeeds and the ac
   expect(registrations).toBe(2);
 
   await logIn(page, email, password);
-  await expect(menuTab(page)).toBeVisible();
+  await leaveCityChooser(page);
   await menuTab(page).click();
   await expect(page.getByText('Somchai Wongsakul', { exact: true })).toBeVisible();
 });

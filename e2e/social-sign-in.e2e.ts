@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInButton, menuTab, test } from './fixtures';
+import { expect, leaveCityChooser, logInButton, menuTab, test } from './fixtures';
 
 // Signing in with a provider account through the development consent page, which the app
 // opens as a popup and which hands the result back to it.
@@ -31,7 +31,7 @@ test('consenting on the Google page signs the provider account in', async ({ pag
   const consent = await openConsent(page, 'Sign in with Google');
   await answer(consent, 'Continue as Ploy Rattanakorn');
 
-  await expect(menuTab(page)).toBeVisible();
+  await leaveCityChooser(page);
   await menuTab(page).click();
   await expect(page.getByText('Ploy Rattanakorn', { exact: true })).toBeVisible();
   await expect(page.getByText('ploy.google@dornelle.example', { exact: true })).toBeVisible();
