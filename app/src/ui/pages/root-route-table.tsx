@@ -1,9 +1,7 @@
 import type { RouteTable } from '../../core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from '../../core/navigation/root-routes';
 import { lazyScreen } from '../shared/pages/lazy-screen';
-import { ChangePasswordModalWidget } from './auth/change-password-modal-widget';
 import { LoginPageWidget } from './auth/login-page-widget';
-import { HomePageWidget } from './home/home-page-widget';
 
 // The screens a customer reaches from the sign-in screen load on first use: most sign-ins
 // never open them.
@@ -15,6 +13,14 @@ const ChangePasswordPageWidget = lazyScreen(() =>
 );
 const RegistrationPageWidget = lazyScreen(() =>
   import('./auth/registration-page-widget').then((m) => m.RegistrationPageWidget),
+);
+// The forced password change comes only to a customer who has signed in.
+const ChangePasswordModalWidget = lazyScreen(() =>
+  import('./auth/change-password-modal-widget').then((m) => m.ChangePasswordModalWidget),
+);
+// The home screen loads after start-up has found a sign-in, so the sign-in screen comes first.
+const HomePageWidget = lazyScreen(() =>
+  import('./home/home-page-widget').then((m) => m.HomePageWidget),
 );
 // The map and its library load with the map screen.
 const GoogleMapsPageWidget = lazyScreen(() =>

@@ -1,7 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useId, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../core/navigation/navigator';
-import { BackIcon } from './auth-icons';
+import { useId, useState } from 'react';
 
 /** A validator's answer: null when valid; any text (the empty one too) fails the field. */
 export type FieldError = string | null;
@@ -66,25 +63,5 @@ export function AuthField({
         </span>
       )}
     </div>
-  );
-}
-
-/** The title bar of the screens pushed over the sign-in screen: back, title, optional action. */
-export function AuthTitleBar({ title, action }: { title: string; action?: ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-            <BackIcon />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>
-          <h1 className="page-title">{title}</h1>
-        </IonTitle>
-        {action !== undefined && <IonButtons slot="end">{action}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
   );
 }

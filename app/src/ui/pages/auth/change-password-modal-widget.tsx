@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavService } from '../../../core/navigation/nav-service';
 import { locator } from '../../../core/services/locator';
@@ -12,6 +11,11 @@ import { submitChangePasswordFormThunkAction } from '../../../store/states/user/
 import { CustomStyles } from '../../theme/custom-styles';
 import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 
 /**
  * The forced password change after an administrator set the password: over everything, with

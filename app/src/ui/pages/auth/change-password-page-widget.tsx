@@ -1,4 +1,3 @@
-import { IonButton, IonContent } from '@ionic/react';
 import type { FormEvent } from 'react';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import {
@@ -14,8 +13,11 @@ import {
 } from '../../../store/states/auth/actions';
 import { submitExpiredPasswordFormThunkAction } from '../../../store/states/auth/thunks';
 import { CustomStyles } from '../../theme/custom-styles';
-import { AuthField, AuthTitleBar, useSubmitErrors } from './auth-widgets';
+import { AuthTitleBar } from './auth-title-bar';
+import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
 
 type Field = 'code' | 'password' | 'password_confirmation';
 

@@ -1,12 +1,14 @@
-import { IonButton, IonContent } from '@ionic/react';
 import type { FormEvent } from 'react';
 import { emailValidate } from '../../../shared/constants/validators';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { SetForgotPasswordForm } from '../../../store/states/auth/actions';
 import { forgotPasswordThunkAction } from '../../../store/states/auth/thunks';
 import { CustomStyles } from '../../theme/custom-styles';
-import { AuthField, AuthTitleBar, useSubmitErrors } from './auth-widgets';
+import { AuthTitleBar } from './auth-title-bar';
+import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
 
 /** Asks for the e-mail address that the code to set a new password goes to. */
 export function ForgotPasswordPageWidget() {

@@ -1,4 +1,3 @@
-import { IonButton, IonContent } from '@ionic/react';
 import type { FormEvent } from 'react';
 import {
   emailValidate,
@@ -15,8 +14,11 @@ import {
   SetPasswordToRegistrationFormAction,
 } from '../../../store/states/auth/actions';
 import { registrationThunkAction } from '../../../store/states/auth/thunks';
-import { AuthField, AuthTitleBar, useSubmitErrors } from './auth-widgets';
+import { AuthTitleBar } from './auth-title-bar';
+import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
 
 type Field = 'email' | 'first_name' | 'last_name' | 'password' | 'password_confirmation';
 

@@ -1,5 +1,5 @@
-import { IonMenu } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { useEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
 import { shallowEqual } from 'react-redux';
 import {
   BackPriority,
@@ -17,6 +17,30 @@ import { BottomBar, menuItemIndex, spotlightItemIndex } from './bottom-bar';
 import { homePages } from './home-pages';
 import { LifeCycleTracker } from './life-cycle-tracker';
 import { NotificationBanners } from './notification-banners';
+
+// Ionic React's menu would land in the first load, which the sign-in screen does not need;
+// the bare element is defined in this screen's chunk.
+defineMenu();
+
+type MenuProps = HTMLAttributes<HTMLIonMenuElement> & {
+  ref?: Ref<HTMLIonMenuElement>;
+  side?: 'start' | 'end';
+  menuId?: string;
+  contentId?: string;
+  type?: 'overlay' | 'reveal' | 'push';
+  // React 19 adds an "on…" function prop of a custom element as a listener of that event.
+  onionWillOpen?: () => void;
+  onionDidClose?: () => void;
+};
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': MenuProps;
+    }
+  }
+}
 
 /** Closes the menu, also while it is still opening (Ionic ignores a close mid-animation). */
 async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
@@ -75,25 +99,25 @@ export function HomePageWidget() {
   return (
     <LifeCycleTracker>
       <div className="home">
-        <IonMenu
+        <ion-menu
           ref={menu}
           side="end"
           menuId="side-menu"
           contentId="home-main"
           type="overlay"
-          onIonWillOpen={() => {
+          onionWillOpen={() => {
             menuOpen.current = true;
             setMenuOpenings((n) => n + 1);
             syncHistoryGuard();
           }}
-          onIonDidClose={() => {
+          onionDidClose={() => {
             menuOpen.current = false;
           }}
         >
           {menuOpenings > 0 && (
             <ProfilePageWidget key={menuOpenings} closeMenu={() => void closeMenu(menu.current)} />
           )}
-        </IonMenu>
+        </ion-menu>
         <div className="home__main" id="home-main">
           <main className="home__pages">
             {homePages.map((page, index) => {
