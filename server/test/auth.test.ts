@@ -239,7 +239,7 @@ describe('failed sign-in limits', { timeout: 30_000 }, () => {
       expect(waiting.statusCode).toBe(429);
       expect(waiting.headers['retry-after']).toBe(String(delay));
       expect(waiting.json()).toEqual({
-        message: 'Too many attempts. Please try again in 1 minute.',
+        message: `Too many attempts. Please try again in ${delay} ${delay === 1 ? 'second' : 'seconds'}.`,
       });
       elapsed += delay;
       vi.setSystemTime(start + elapsed * 1000 - 1);

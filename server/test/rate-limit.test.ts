@@ -82,7 +82,8 @@ describe('the sliding window', () => {
 
 describe('the refusal', () => {
   it.each([
-    [1, 'Too many attempts. Please try again in 1 minute.'],
+    [1, 'Too many attempts. Please try again in 1 second.'],
+    [4, 'Too many attempts. Please try again in 4 seconds.'],
     [60, 'Too many attempts. Please try again in 1 minute.'],
     [61, 'Too many attempts. Please try again in 2 minutes.'],
     [900, 'Too many attempts. Please try again in 15 minutes.'],

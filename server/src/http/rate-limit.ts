@@ -68,12 +68,17 @@ export function clearHitsStartingWith(db: Db, bucket: string, prefix: string): v
   );
 }
 
+function plural(count: number, unit: string): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
 export function tooManyAttempts(seconds: number): ApiError {
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return new ApiError(
-    429,
-    `Too many attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-  );
+  // A short sign-in delay is told in seconds, so the customer does not wait a minute for it.
+  const wait =
+    seconds < 60
+      ? plural(Math.max(1, seconds), 'second')
+      : plural(Math.ceil(seconds / 60), 'minute');
+  return new ApiError(429, `Too many attempts. Please try again in ${wait}.`);
 }
 
 /** Refuses with 429 (and Retry-After) when the key has used up its limit. */
