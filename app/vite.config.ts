@@ -53,7 +53,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspPlugin(),
-    preloadFont('open-sans-latin-400-normal.woff2'),
+    preloadFont('open-sans-latin-wght-normal.woff2'),
     // Last: every file, public/ ones included, is written by then.
     precompress(),
   ],
@@ -69,7 +69,7 @@ export default defineConfig({
     // Every browser the app targets preloads modules itself; without the support the lazy
     // screens still load, only their imports are fetched one after the other.
     modulePreload: { polyfill: false },
-    // `npm run size` guards what matters, the gzipped first load (200 KB); the bundler's own
+    // `npm run size` guards what matters, the gzipped first load (150 KB); the bundler's own
     // warning counts minified bytes of one chunk and would fire on that same entry chunk.
     chunkSizeWarningLimit: 1000,
     // Fonts stay files: inlined as base64 they would block the first render inside the

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-const limitKb = 200;
+const limitKb = 150;
 /** Source modules the app imports ahead of need once the first screen has painted. */
 const fetchedAheadModules = ['src/core/services/ionic-overlay-elements.ts'];
 const distDir = path.resolve(process.argv[2] ?? fileURLToPath(new URL('../dist', import.meta.url)));

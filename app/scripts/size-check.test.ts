@@ -65,7 +65,7 @@ describe('size-check', { timeout: 60_000 }, () => {
       'assets/start-up.js',
       'assets/vendor.js',
     ]);
-    expect(lines.at(-1)).toMatch(/^initial JavaScript: (6\d|7\d)\.\d KB gzipped \(limit 200 KB\)$/);
+    expect(lines.at(-1)).toMatch(/^initial JavaScript: (6\d|7\d)\.\d KB gzipped \(limit 150 KB\)$/);
   });
 
   it('lists the overlays fetched ahead apart, but counts a chunk they share with the first screen', () => {
@@ -109,14 +109,14 @@ describe('size-check', { timeout: 60_000 }, () => {
     expect(lines.at(-1)).toMatch(/^initial JavaScript: [23]\d\.\d KB gzipped/);
   });
 
-  it('fails when the initial JavaScript is over 200 KB, counting a start-up import', () => {
+  it('fails when the initial JavaScript is over 150 KB, counting a start-up import', () => {
     const dist = makeDist('heavy', {
-      'entry.js': fixtureScript(150, `await import('./start-up.js');\n${showSignIn}`),
-      'start-up.js': fixtureScript(150),
+      'entry.js': fixtureScript(130, `await import('./start-up.js');\n${showSignIn}`),
+      'start-up.js': fixtureScript(90),
     });
     const { status, lines } = sizeCheck(dist);
     expect(status).toBe(1);
-    expect(lines.at(-1)).toMatch(/^initial JavaScript: 2\d\d\.\d KB gzipped \(limit 200 KB\)$/);
+    expect(lines.at(-1)).toMatch(/^initial JavaScript: 1[5-9]\d\.\d KB gzipped \(limit 150 KB\)$/);
   });
 
   it('fails without a build', () => {
