@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from '../db/database';
 import { unauthenticated } from '../http/errors';
 import { requestUser } from '../http/authenticate';
@@ -9,11 +9,14 @@ import { requestUser } from '../http/authenticate';
  * revoked session is noticed on any screen.
  */
 export function optionalUser(db: Db) {
-  return async (request: FastifyRequest): Promise<void> => {
-    if (request.headers.authorization === undefined) return;
+  // A callback rather than an async hook: every catalogue request runs it, and its work is
+  // synchronous, so a promise and a turn of the microtask queue would be all it added.
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
+    if (request.headers.authorization === undefined) return done();
     const user = requestUser(db, request);
-    if (!user) throw unauthenticated();
+    if (!user) return done(unauthenticated());
     request.user = user;
+    done();
   };
 }
 

@@ -116,7 +116,11 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
   api.get<{ Querystring: ListQuery }>(
     '/products',
     {
-      onRequest: async (request, reply) => listsPerAddress(reply, request.ip),
+      // A callback, as the viewer's: no promise per request for synchronous work.
+      onRequest: (request, reply, done) => {
+        listsPerAddress(reply, request.ip);
+        done();
+      },
       preHandler: viewer,
       schema: {
         summary: `Products by name then id, ${perPage.products} a page; every filter given must hold`,
