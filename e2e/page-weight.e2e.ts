@@ -27,7 +27,7 @@ const fontFaces = (page: Page) =>
     ),
   );
 
-test('the sign-in page loads 10 KB of styles at most and only the Latin woff2 fonts it shows, the first preloaded', async ({
+test('the sign-in page loads 10 KB of styles at most and one Latin woff2 font, preloaded', async ({
   page,
 }) => {
   const styles: Response[] = [];
@@ -47,27 +47,24 @@ test('the sign-in page loads 10 KB of styles at most and only the Latin woff2 fo
   expect(styles.length).toBeGreaterThan(0);
   expect(gzipped).toBeLessThanOrEqual(10 * 1024);
 
+  // One face covers every weight the screens use (the sign-in page alone shows four).
   const faces: FontFace[] = await fontFaces(page);
-  expect(faces.map((face) => face.weight).sort()).toEqual(['400', '500', '600', '700']);
-  for (const face of faces) {
-    expect(face.display).toBe('swap');
-    expect(face.src).not.toContain('data:');
-    expect(face.src).toMatch(
-      /^url\("[^"]*open-sans-latin-\d00-normal[^"]*\.woff2"\) format\("woff2"\)$/,
-    );
-  }
-  expect(fonts.length).toBeGreaterThan(0);
-  for (const font of fonts) expect(font).toMatch(/\/open-sans-latin-\d00-normal-[\w-]+\.woff2$/);
+  expect(faces).toHaveLength(1);
+  const [face] = faces;
+  expect(face?.weight).toBe('300 800');
+  expect(face?.display).toBe('swap');
+  expect(face?.src).toMatch(
+    /^url\("[^"]*\/open-sans-latin-wght-normal-[\w-]+\.woff2"\) format\("woff2"\)$/,
+  );
 
-  // The preload is the regular face, the one the page's text is set in, so it is used at once.
+  // The preload is that file, so it is used at once and fetched once.
   const preload = page.locator('link[rel="preload"][as="font"]');
   await expect(preload).toHaveCount(1);
   await expect(preload).toHaveAttribute('type', 'font/woff2');
   await expect(preload).toHaveAttribute('crossorigin', '');
   const preloaded = await preload.evaluate((link: HTMLLinkElement) => link.href);
-  const regular = faces.find((face) => face.weight === '400');
-  expect(regular?.src).toContain(new URL(preloaded).pathname);
-  expect(fonts).toContain(preloaded);
+  expect(face?.src).toContain(new URL(preloaded).pathname);
+  expect(fonts).toEqual([preloaded]);
 });
 
 interface Sighting {
