@@ -53,7 +53,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspPlugin(),
-    preloadFont('open-sans-latin-400-normal.woff2'),
+    preloadFont('open-sans-latin-wght-normal.woff2'),
     // Last: every file, public/ ones included, is written by then.
     precompress(),
   ],
