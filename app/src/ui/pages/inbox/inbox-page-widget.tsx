@@ -4,12 +4,8 @@ import {
   getInboxThunkAction,
   moreInboxThunkAction,
 } from '../../../store/states/products/inbox/thunks';
-import { EmptyList } from '../../shared/widgets/list-enders';
-import {
-  ListEnder,
-  PagedListPage,
-  type NextPageTrigger,
-} from '../../shared/widgets/paged-list-page';
+import { EmptyOrFailedList, ListEnderOrFailure } from '../../shared/widgets/load-failure';
+import { PagedListPage, type NextPageTrigger } from '../../shared/widgets/paged-list-page';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { SideMenuTitleBar } from '../../shared/widgets/side-menu-title-bar';
 import { WindowedList } from '../../shared/widgets/windowed-list';
@@ -28,7 +24,9 @@ const nextInboxPage: NextPageTrigger = {
 export function InboxPageWidget() {
   const dispatch = useAppDispatch();
   const inbox = useAppSelector((s) => s.productsState.inbox);
-  const nextPage = useAppSelector((s) => s.productsState.inboxPaginationData.nextPage);
+  const paging = useAppSelector((s) => s.productsState.inboxPaginationData);
+  const reload = () => void dispatch(getInboxThunkAction());
+  const loadMore = () => void dispatch(moreInboxThunkAction());
 
   // Every opening shows the orders as they are now.
   useEffect(() => {
@@ -42,7 +40,7 @@ export function InboxPageWidget() {
         {inbox === null ? (
           <PulseLoader />
         ) : inbox.length === 0 ? (
-          <EmptyList offset={300} />
+          <EmptyOrFailedList paging={paging} offset={300} onRetry={reload} />
         ) : (
           <>
             <WindowedList
@@ -51,7 +49,7 @@ export function InboxPageWidget() {
               label="Orders"
               row={(order) => <InboxItem order={order} />}
             />
-            <ListEnder nextPage={nextPage} />
+            <ListEnderOrFailure paging={paging} onRetry={loadMore} />
           </>
         )}
       </PagedListPage>

@@ -128,15 +128,54 @@ describe('brand list', () => {
     expect(products().brandListPaginationData.nextPageLoading).toBe(false);
   });
 
-  it('a failed page 1 empties the list at once and shows why', async () => {
-    start({ brandList: [cove], brandListPaginationData: paging(2) });
-    answer('/brands', { message: 'Brands are resting.' }, 503);
+  const html = (status: number) => () =>
+    new HttpResponse('<html><body>Service Unavailable</body></html>', {
+      status,
+      headers: { 'Content-Type': 'text/html', 'Retry-After': '2' },
+    });
 
-    await store.dispatch(getBrandListThunkAction());
+  it.each<[string, Reply, boolean]>([
+    ['a 503 page of HTML', html(503), false],
+    [
+      'a 503 with a message',
+      () => HttpResponse.json({ message: 'Brands are resting.' }, { status: 503 }),
+      true,
+    ],
+    ['a 503 with no body', () => new HttpResponse(null, { status: 503 }), false],
+    ['a 200 page of HTML', html(200), true],
+    ['a 200 with no body', () => new HttpResponse(null, { status: 200 }), true],
+    ['a 200 without "data"', { items: [] }, true],
+    [
+      'a 200 whose page has no "data" list',
+      { data: { total: 0, per_page: 10, current_page: 1, last_page: 1 } },
+      true,
+    ],
+    ['a refused connection', () => HttpResponse.error(), true],
+  ])(
+    'a failed page 1 (%s) empties the list at once and offers a retry',
+    async (_, reply, dialog) => {
+      start({ brandList: [cove], brandListPaginationData: paging(2) });
+      answer('/brands', reply);
+
+      await store.dispatch(getBrandListThunkAction());
+
+      expect(products().brandList).toEqual([]);
+      expect(products().brandListPaginationData).toEqual(paging(2, { failedLoad: 'firstPage' }));
+      expect(shownLines()).toHaveLength(dialog ? 1 : 0);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('a page 1 with no brands is empty, not failed', async () => {
+    answer('/brands', page(1, 1, []));
+
+    const done = store.dispatch(getBrandListThunkAction());
+    await answered();
+    await vi.advanceTimersByTimeAsync(800);
+    await done;
 
     expect(products().brandList).toEqual([]);
-    expect(products().brandListPaginationData).toEqual(paging(2, { failedLoad: 'firstPage' }));
-    expect(shownLines()).toEqual([['Brands are resting.']]);
+    expect(products().brandListPaginationData).toEqual(paging(null));
   });
 
   it('a failed further page keeps the brands and the page number for the retry', async () => {

@@ -6,9 +6,12 @@ import {
   getBrandProductsThunkAction,
   moreBrandProductsThunkAction,
 } from '../../../../store/states/products/brands/thunks';
-import { EmptyList } from '../../../shared/widgets/list-enders';
 import {
-  ListEnder,
+  EmptyOrFailedList,
+  ListEnderOrFailure,
+  LoadFailure,
+} from '../../../shared/widgets/load-failure';
+import {
   PagedListPage,
   PlaceholderRows,
   type NextPageTrigger,
@@ -31,17 +34,19 @@ const nextProductsPage: NextPageTrigger = {
 };
 
 /**
- * One brand: its picture and story, then its products page by page. The brand and its
- * products come in one answer, so the page shows them only when the brand is its own.
+ * One brand: its picture and story, then its products page by page. The two come on their
+ * own, and either may fail alone; the brand is shown only when it is the page's own.
  */
 export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) {
   const dispatch = useAppDispatch();
   const selected = useAppSelector((s) => s.productsState.selectedBrand);
   const own = selected?.id === brandId;
   const brand = own ? selected : null;
-  const loaded = useAppSelector((s) => s.productsState.brandProducts);
-  const products = own ? loaded : null;
-  const nextPage = useAppSelector((s) => s.productsState.brandProductsPaginationData.nextPage);
+  const brandFailed = useAppSelector((s) => s.productsState.selectedBrandFailed);
+  const products = useAppSelector((s) => s.productsState.brandProducts);
+  const paging = useAppSelector((s) => s.productsState.brandProductsPaginationData);
+  const reload = () => void dispatch(getBrandProductsThunkAction(brandId));
+  const loadMore = () => void dispatch(moreBrandProductsThunkAction());
 
   useEffect(() => {
     void dispatch(getBrandProductsThunkAction(brandId));
@@ -55,11 +60,17 @@ export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) 
     <>
       <PageTitleBar title={brand?.name ?? ''} />
       <PagedListPage nextPage={nextProductsPage}>
-        {brand === null ? <BrandInfoSkeleton /> : <BrandInfo brand={brand} />}
+        {brand !== null ? (
+          <BrandInfo brand={brand} />
+        ) : brandFailed ? (
+          <LoadFailure onRetry={reload} />
+        ) : (
+          <BrandInfoSkeleton />
+        )}
         {products === null ? (
           <PlaceholderRows row={ProductTileSkeleton} count={productPlaceholders} />
         ) : products.length === 0 ? (
-          <EmptyList offset={20} />
+          <EmptyOrFailedList paging={paging} offset={20} onRetry={reload} />
         ) : (
           <>
             <WindowedList
@@ -68,7 +79,7 @@ export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) 
               label="Products"
               row={(product) => <ProductTile product={product} origin={PageOrigin.brands} />}
             />
-            <ListEnder nextPage={nextPage} />
+            <ListEnderOrFailure paging={paging} onRetry={loadMore} />
           </>
         )}
       </PagedListPage>

@@ -4,9 +4,8 @@ import {
   getBrandListThunkAction,
   moreBrandListThunkAction,
 } from '../../../../store/states/products/brands/thunks';
-import { EmptyList } from '../../../shared/widgets/list-enders';
+import { EmptyOrFailedList, ListEnderOrFailure } from '../../../shared/widgets/load-failure';
 import {
-  ListEnder,
   PagedListPage,
   PlaceholderRows,
   type NextPageTrigger,
@@ -27,7 +26,9 @@ const nextBrandsPage: NextPageTrigger = {
 export function BrandsPageWidget() {
   const dispatch = useAppDispatch();
   const brands = useAppSelector((s) => s.productsState.brandList);
-  const nextPage = useAppSelector((s) => s.productsState.brandListPaginationData.nextPage);
+  const paging = useAppSelector((s) => s.productsState.brandListPaginationData);
+  const reload = () => void dispatch(getBrandListThunkAction());
+  const loadMore = () => void dispatch(moreBrandListThunkAction());
 
   useEffect(() => {
     void dispatch(getBrandListThunkAction());
@@ -44,7 +45,7 @@ export function BrandsPageWidget() {
         {brands === null ? (
           <PlaceholderRows row={BrandTileSkeleton} />
         ) : brands.length === 0 ? (
-          <EmptyList offset={300} />
+          <EmptyOrFailedList paging={paging} offset={300} onRetry={reload} />
         ) : (
           <>
             <WindowedList
@@ -53,7 +54,7 @@ export function BrandsPageWidget() {
               label="Brands"
               row={(brand) => <BrandTile brand={brand} />}
             />
-            <ListEnder nextPage={nextPage} />
+            <ListEnderOrFailure paging={paging} onRetry={loadMore} />
           </>
         )}
       </PagedListPage>

@@ -2,7 +2,8 @@ import { useEffect, type CSSProperties } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { getSpotlightListThunkAction } from '../../../../store/states/products/spotlights/thunks';
 import { useOwnTheme } from '../../../theme';
-import { EmptyList, EndOfListStub } from '../../../shared/widgets/list-enders';
+import { EndOfListStub } from '../../../shared/widgets/list-enders';
+import { EmptyOrFailedList } from '../../../shared/widgets/load-failure';
 import { PagedListPage, PlaceholderRows } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import { WindowedList } from '../../../shared/widgets/windowed-list';
@@ -17,6 +18,8 @@ const placeholderCount = 6;
 export function SpotlightCategoriesPageWidget() {
   const dispatch = useAppDispatch();
   const spotlights = useAppSelector((s) => s.productsState.spotlightList);
+  const paging = useAppSelector((s) => s.productsState.spotlightListPaginationData);
+  const reload = () => void dispatch(getSpotlightListThunkAction());
   const own = useOwnTheme();
 
   useEffect(() => {
@@ -42,7 +45,7 @@ export function SpotlightCategoriesPageWidget() {
           {spotlights === null ? (
             <PlaceholderRows row={SpotlightSkeleton} count={placeholderCount} />
           ) : spotlights.length === 0 ? (
-            <EmptyList offset={300} />
+            <EmptyOrFailedList paging={paging} offset={300} onRetry={reload} />
           ) : (
             <>
               <WindowedList

@@ -5,7 +5,7 @@ import {
   abandonSpotlightProductsThunkAction,
   getSpotlightThunkAction,
 } from '../../../../store/states/products/spotlights/thunks';
-import { EmptyList } from '../../../shared/widgets/list-enders';
+import { EmptyOrFailedList } from '../../../shared/widgets/load-failure';
 import { PagedListPage, PlaceholderRows } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import {
@@ -24,6 +24,7 @@ export function SpotlightProductsPageWidget({
 }) {
   const dispatch = useAppDispatch();
   const products = useAppSelector((s) => s.productsState.spotlightProducts);
+  const paging = useAppSelector((s) => s.productsState.spotlightProductsPaginationData);
 
   const load = () => {
     void dispatch(getSpotlightThunkAction(articleId));
@@ -44,7 +45,7 @@ export function SpotlightProductsPageWidget({
         {products === null ? (
           <PlaceholderRows row={ProductTileSkeleton} />
         ) : products.length === 0 ? (
-          <EmptyList offset={300} />
+          <EmptyOrFailedList paging={paging} offset={300} onRetry={load} />
         ) : (
           <WindowedList
             items={products}

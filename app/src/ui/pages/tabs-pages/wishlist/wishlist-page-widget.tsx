@@ -4,9 +4,8 @@ import {
   getWishlistThunkAction,
   moreWishlistThunkAction,
 } from '../../../../store/states/products/wishlist/thunks';
-import { EmptyList } from '../../../shared/widgets/list-enders';
+import { EmptyOrFailedList, ListEnderOrFailure } from '../../../shared/widgets/load-failure';
 import {
-  ListEnder,
   PagedListPage,
   PlaceholderRows,
   type NextPageTrigger,
@@ -27,7 +26,9 @@ const nextWishlistPage: NextPageTrigger = {
 export function WishlistPageWidget() {
   const dispatch = useAppDispatch();
   const wishlist = useAppSelector((s) => s.productsState.wishlist);
-  const nextPage = useAppSelector((s) => s.productsState.wishlistPaginationData.nextPage);
+  const paging = useAppSelector((s) => s.productsState.wishlistPaginationData);
+  const reload = () => void dispatch(getWishlistThunkAction());
+  const loadMore = () => void dispatch(moreWishlistThunkAction());
 
   useEffect(() => {
     void dispatch(getWishlistThunkAction());
@@ -44,7 +45,7 @@ export function WishlistPageWidget() {
         {wishlist === null ? (
           <PlaceholderRows row={WishlistTileSkeleton} />
         ) : wishlist.length === 0 ? (
-          <EmptyList offset={300} />
+          <EmptyOrFailedList paging={paging} offset={300} onRetry={reload} />
         ) : (
           <>
             <WindowedList
@@ -53,7 +54,7 @@ export function WishlistPageWidget() {
               label="Wishlist"
               row={(product) => <WishlistTile product={product} />}
             />
-            <ListEnder nextPage={nextPage} />
+            <ListEnderOrFailure paging={paging} onRetry={loadMore} />
           </>
         )}
       </PagedListPage>

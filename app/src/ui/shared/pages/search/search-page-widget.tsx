@@ -8,9 +8,8 @@ import {
   getMoreProductsThunkAction,
   initProductsOnSearchPageThunkAction,
 } from '../../../../store/states/products/filters/thunks';
-import { EmptyList } from '../../widgets/list-enders';
+import { EmptyOrFailedList, ListEnderOrFailure } from '../../widgets/load-failure';
 import {
-  ListEnder,
   PagedListPage,
   PlaceholderRows,
   type NextPageTrigger,
@@ -64,7 +63,9 @@ export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const products = useAppSelector(listOf(isFilterResult));
-  const nextPage = useAppSelector((s) => pagingOf(isFilterResult)(s).nextPage);
+  const paging = useAppSelector(pagingOf(isFilterResult));
+  const reload = () => void dispatch(initProductsOnSearchPageThunkAction(isFilterResult));
+  const loadMore = () => void dispatch(getMoreProductsThunkAction(isFilterResult));
   const origin = isFilterResult ? PageOrigin.filter : PageOrigin.search;
   const trigger = useMemo<NextPageTrigger>(
     () => ({
@@ -98,7 +99,7 @@ export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
           {products === null ? (
             <PlaceholderRows row={ProductTileSkeleton} />
           ) : products.length === 0 ? (
-            <EmptyList offset={300} />
+            <EmptyOrFailedList paging={paging} offset={300} onRetry={reload} />
           ) : (
             <>
               <WindowedList
@@ -107,7 +108,7 @@ export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
                 label="Products"
                 row={(product) => <ProductTile product={product} origin={origin} />}
               />
-              <ListEnder nextPage={nextPage} />
+              <ListEnderOrFailure paging={paging} onRetry={loadMore} />
             </>
           )}
         </div>
