@@ -23,7 +23,8 @@ async function main(): Promise<void> {
     // pulling in Ionic React's index. Back buttons are ours: they pop the active navigator.
     document.documentElement.classList.add('ion-ce');
     initializeIonic({ hardwareBackButton: false, mode: 'md' });
-    await initSentry(settings.sentryDsn);
+    // Not awaited: the SDK loads after the first paint and sends what failed before.
+    void initSentry(settings.sentryDsn);
     startBackButtons();
     createRoot(root).render(
       <StrictMode>
