@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
+import { setTokenLifetime } from '../http/authenticate';
 import { authRoutes } from './auth';
 import { brandRoutes } from './brands';
 import { cityRoutes } from './cities';
@@ -30,5 +31,7 @@ const plugins: readonly RoutePlugin[] = [
 
 /** Every route of the shop API; mounted under /api. */
 export async function apiRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
+  // Every route that checks a token reads this database's lifetime.
+  setTokenLifetime(shop.db, shop.limits.tokenLifetimeDays);
   for (const plugin of plugins) await plugin(api, shop);
 }

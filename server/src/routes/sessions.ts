@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
-import { endSession, requestTokenHash, requireUser, setTokenLifetime } from '../http/authenticate';
+import { endSession, requestTokenHash, requireUser } from '../http/authenticate';
 import { data } from '../http/envelope';
 import { dataOf, errorBody, object, string } from '../http/schema';
 
 export async function sessionRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
-  // Every route that checks a token reads this database's lifetime from here.
-  setTokenLifetime(db, shop.limits.tokenLifetimeDays);
 
   api.post(
     '/logout',
