@@ -8,6 +8,7 @@ import {
   productsStore,
   type TestServices,
 } from '../../../../test-support/install-services';
+import { session } from '../../../../core/services/session';
 import { captureLog, fakeAppDelays, setUpMswServer } from '../../../../test-support/hooks';
 import type { AppState, AppStore } from '../../../app-store';
 import { ProgrammingFault } from '../../../error-handling';
@@ -310,35 +311,40 @@ describe('getBrandProductsThunkAction', () => {
     expect(products().selectedBrand).toEqual(hill);
   });
 
-  it.each([
+  const lateAnswers: [string, Reply, Reply][] = [
     ['answers', { data: Brand.toJson(hill) }, page(1, 1, [productJson(1)])],
     [
       'failures',
       () => HttpResponse.json({ message: 'No such brand.' }, { status: 404 }),
       () => HttpResponse.error(),
     ],
-  ] as [string, Reply, Reply][])(
-    'late %s for a page that closed change nothing',
-    async (_, brand, list) => {
-      const answers = gate();
-      answer('/brand/4', answers.held(brand));
-      answer('/products', answers.held(list));
+  ];
+  const endings: [string, () => unknown][] = [
+    ['the page closed', () => store.dispatch(abandonBrandProductsThunkAction())],
+    ['the customer signed out', () => session.bump()],
+  ];
 
-      const done = store.dispatch(getBrandProductsThunkAction(4));
-      await until(() => requests.length === 2);
-      await store.dispatch(abandonBrandProductsThunkAction());
-      const closed = loadedPage();
-      answers.open();
-      await vi.advanceTimersByTimeAsync(300);
-      await done;
-      await vi.advanceTimersByTimeAsync(500);
+  it.each(
+    lateAnswers.flatMap(([kind, brand, list]) =>
+      endings.map(([ending, end]) => [kind, ending, brand, list, end] as const),
+    ),
+  )('late %s after %s change nothing', async (_, __, brand, list, end) => {
+    const answers = gate();
+    answer('/brand/4', answers.held(brand));
+    answer('/products', answers.held(list));
 
-      expect(loadedPage()).toEqual(closed);
-      expect(products().selectedBrand).toBeNull();
-      expect(products().brandProducts).toBeNull();
-      expect(services.overlays.alerts).toEqual([]);
-    },
-  );
+    const done = store.dispatch(getBrandProductsThunkAction(4));
+    await until(() => requests.length === 2);
+    await end();
+    const ended = loadedPage();
+    answers.open();
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+    await vi.advanceTimersByTimeAsync(500);
+
+    expect(loadedPage()).toEqual(ended);
+    expect(services.overlays.alerts).toEqual([]);
+  });
 });
 
 describe('moreBrandProductsThunkAction', () => {

@@ -46,17 +46,17 @@ function selectedBrandLoad(brandId: number): AppThunk {
     brandLoads.bump();
     const load = brandLoads.mark();
     const signedIn = session.mark();
+    const current = () => load.isCurrent() && signedIn.isCurrent();
     dispatch(SetSelectedBrandFailed(false));
     try {
       const brand = await getBrandData(brandId);
-      if (load.isCurrent() && signedIn.isCurrent()) dispatch(SetSelectedBrand(brand));
+      if (current()) dispatch(SetSelectedBrand(brand));
     } catch (error) {
-      if (!load.isCurrent()) {
+      if (!current()) {
         log(`stale brand answer dropped: ${errorText(error)}`);
         return;
       }
       void handleThunkError(error, {
-        session: signedIn,
         cleanUp: () => {
           dispatch(SetSelectedBrand(null));
           dispatch(SetSelectedBrandFailed(true));
