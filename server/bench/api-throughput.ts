@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../src/db/database';
 import { issueToken } from '../src/http/authenticate';
-import { serve, startServer } from './bench-server';
+import { serve, startServer, type BenchServer } from './bench-server';
 import { seedCatalogue } from '../src/seed/catalogue';
 import { createRandom } from '../src/seed/random';
 
@@ -63,6 +63,8 @@ const scenarios: readonly Scenario[] = [
 
 interface Result {
   readonly requests: number;
+  /** The server's CPU time per request: other work on the machine sways it far less. */
+  readonly cpuPerRequest: number;
   readonly failures: number;
   readonly perSecond: number;
   readonly p50: number;
@@ -116,7 +118,7 @@ interface ThreadResult {
 }
 
 async function measure(
-  base: string,
+  server: BenchServer,
   scenario: Scenario,
   headers: Record<string, string>,
   duration: number,
@@ -126,6 +128,8 @@ async function measure(
   const perThread = Math.ceil((highestRate * duration) / clientThreads);
   const pathsOf = (thread: number) =>
     Array.from({ length: perThread }, (_, i) => scenario.path(first + thread + i * clientThreads));
+  const base = `http://127.0.0.1:${server.port}`;
+  const cpuBefore = await server.cpuMicros();
   const threads = await Promise.all(
     Array.from(
       { length: clientThreads },
@@ -150,14 +154,16 @@ async function measure(
     latencies: threads.flatMap((thread) => thread.latencies),
     failures: threads.reduce((sum, thread) => sum + thread.failures, 0),
     elapsed: Math.max(...threads.map((thread) => thread.elapsed)) / 1000,
+    cpuMicros: (await server.cpuMicros()) - cpuBefore,
   };
 }
 
-/** One stretch of load: every latency in ms, and its length in seconds. */
+/** One stretch of load: every latency in ms, its length in seconds, the server's CPU in µs. */
 interface Slice {
   readonly latencies: readonly number[];
   readonly failures: number;
   readonly elapsed: number;
+  readonly cpuMicros: number;
 }
 
 function summarise(slices: readonly Slice[]): Result {
@@ -167,6 +173,7 @@ function summarise(slices: readonly Slice[]): Result {
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
   return {
     requests: latencies.length,
+    cpuPerRequest: slices.reduce((sum, slice) => sum + slice.cpuMicros, 0) / latencies.length,
     failures: slices.reduce((sum, slice) => sum + slice.failures, 0),
     perSecond: latencies.length / elapsed,
     p50: at(0.5),
@@ -207,7 +214,7 @@ async function main(): Promise<void> {
 
     // Each answer's time is cut in slices taken in turn with the others', so that other work on
     // the machine weighs on every answer alike and the shares stay comparable.
-    for (const scenario of scenarios) await measure(base, scenario, headers, warmUpSeconds, 0);
+    for (const scenario of scenarios) await measure(server, scenario, headers, warmUpSeconds, 0);
     const slices = new Map(scenarios.map((scenario) => [scenario.name, [] as Slice[]]));
     const sliceSeconds = seconds / slicesPerAnswer;
     for (let slice = 0; slice < slicesPerAnswer; slice++) {
@@ -215,24 +222,34 @@ async function main(): Promise<void> {
       for (const scenario of scenarios) {
         slices
           .get(scenario.name)
-          ?.push(await measure(base, scenario, headers, sliceSeconds, first));
+          ?.push(await measure(server, scenario, headers, sliceSeconds, first));
       }
     }
     const results = new Map([...slices].map(([name, taken]) => [name, summarise(taken)]));
     server.stop();
 
-    const health = results.get('GET /health')?.perSecond ?? Number.NaN;
+    const health = results.get('GET /health');
     const width = Math.max(...scenarios.map((s) => s.name.length));
-    console.log(`${'answer'.padEnd(width)}  requests/s  of /health   p50 ms   p99 ms  failures`);
+    // "of /health" compares throughput; "CPU share" compares the server's CPU time per request,
+    // which other work on the machine moves far less.
+    console.log(
+      `${'answer'.padEnd(width)}  requests/s  of /health   p50 ms   p99 ms  failures  CPU µs/req  CPU share`,
+    );
     for (const [name, result] of results) {
       console.log(
         [
           name.padEnd(width),
           result.perSecond.toFixed(0).padStart(10),
-          `${((100 * result.perSecond) / health).toFixed(1)} %`.padStart(10),
+          `${((100 * result.perSecond) / (health?.perSecond ?? Number.NaN)).toFixed(1)} %`.padStart(
+            10,
+          ),
           result.p50.toFixed(2).padStart(8),
           result.p99.toFixed(2).padStart(8),
           String(result.failures).padStart(9),
+          result.cpuPerRequest.toFixed(1).padStart(10),
+          `${((100 * (health?.cpuPerRequest ?? Number.NaN)) / result.cpuPerRequest).toFixed(1)} %`.padStart(
+            9,
+          ),
         ].join('  '),
       );
     }
