@@ -35,20 +35,6 @@ function cspPlugin(): Plugin {
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/;
 
-// Ionic React keeps these elements in every bundle through its routing components; the app
-// renders none of them (it has its own navigator and bottom bar), so they are left out.
-const unusedIonicElements = [
-  'ion-back-button',
-  'ion-nav',
-  'ion-router-outlet',
-  'ion-tab-bar',
-  'ion-tab-button',
-  'ion-tabs',
-].map((name) => ({
-  find: `@ionic/core/components/${name}.js`,
-  replacement: here('scripts/unused-ionic-element.ts'),
-}));
-
 export default defineConfig({
   plugins: [
     react(),
@@ -57,7 +43,6 @@ export default defineConfig({
     // Last: every file, public/ ones included, is written by then.
     precompress(),
   ],
-  resolve: { alias: unusedIonicElements },
   define: {
     __APP_VERSION__: JSON.stringify(
       (JSON.parse(readFileSync(here('package.json'), 'utf8')) as { version: string }).version,
@@ -81,9 +66,6 @@ export default defineConfig({
         // elements when asked; without this every component stays in the bundle, and its
         // index keeps every controller and animation with it.
         moduleSideEffects: (id) => !ionicComponentModule.test(id),
-        // Ionic React wraps its routing components (tabs, nav, back button) without a pure
-        // annotation, which would keep them and their elements although we never use them.
-        manualPureFunctions: ['createForwardRef'],
       },
     },
   },

@@ -1,7 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { IonContent } from '@ionic/react';
 import {
   useEffect,
   useRef,
@@ -17,6 +16,7 @@ import type { AppState, AppStore, AppThunk } from '../../../store/app-store';
 import { useAppStore } from '../../../store/hooks';
 import { EndOfListStub, ListLoader } from './list-enders';
 import { ListScrollerContext } from './windowed-list';
+import { IonContent } from '../ionic/ion-content';
 
 // Ionic React's refresher wrapper would pull every wrapped component into the first load;
 // the bare elements are defined here instead, inside the lazily loaded list screens.

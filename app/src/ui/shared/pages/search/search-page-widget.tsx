@@ -1,4 +1,3 @@
-import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { PageOrigin } from '../../../../core/models/products-state/page-origin';
 import { useNavigator } from '../../../../core/navigation/navigator';
@@ -18,6 +17,9 @@ import { ProductTile, ProductTileSkeleton, productTileHeight } from '../../widge
 import { WindowedList } from '../../widgets/windowed-list';
 import { SearchBar } from './search-bar';
 import './search-page.css';
+import { IonButton } from '../../ionic/ion-button';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 
 /** What a result page is opened with; none (or no flag) means text search. */
 export interface SearchPageArgs {
