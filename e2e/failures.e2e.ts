@@ -99,7 +99,8 @@ test('a further page that fails keeps the rows and offers the retry at the end o
 
   refuse = false;
   await retry(page).click();
-  await expect.poll(() => listLength(page)).toBe(40);
+  // Page 2 comes; with the list still at its end, further pages may follow it.
+  await expect.poll(() => listLength(page)).toBeGreaterThanOrEqual(40);
   await expect(failed(page)).toHaveCount(0);
 });
 
