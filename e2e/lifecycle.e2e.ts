@@ -35,7 +35,10 @@ test('59 minutes away start the app afresh on the first tab; 58:59 leave it as i
   await page.clock.install();
   await signIn(page, account.email, account.password);
   await openTab(page, 'Search');
+  // The search must have its answer before the clock jumps, or the jump times its request out.
+  const searched = page.waitForResponse((r) => r.url().includes('/api/products?name=Pinot'));
   await searchBar(page).fill('Pinot');
+  await searched;
   await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
 
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/user/profile'));

@@ -9,8 +9,9 @@ test('opening the app shows the loader, then the sign-in screen', async ({ page 
 
   await page.goto('/', { waitUntil: 'commit' });
 
-  // The start-up work waits half a second, so the loader is on screen long enough to be seen.
-  await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toBeVisible();
+  // The start-up work waits half a second, so the loader is on screen long enough to be seen;
+  // waitFor looks on every frame, where a busy machine's expect would look only once a second.
+  await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
   await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
 
