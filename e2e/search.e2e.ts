@@ -29,9 +29,18 @@ test('typing searches once after the pause, the clear control brings the whole l
   expect(requests.map((r) => r.params)).toEqual([{}]);
 
   requests.length = 0;
+  // The last keystroke's time as the page saw it: a busy test runner may get control back
+  // from typing late, which would shorten the measured pause.
+  await page.evaluate(() => {
+    document.addEventListener('input', () => {
+      (window as unknown as { lastInputAt: number }).lastInputAt = Date.now();
+    });
+  });
   await searchBar(page).pressSequentially('Pinot', { delay: 120 });
-  const typed = Date.now();
   await expect.poll(() => requests.length).toBe(1);
+  const typed = await page.evaluate(
+    () => (window as unknown as { lastInputAt: number }).lastInputAt,
+  );
   expect(requests[0]?.params).toEqual({ name: 'Pinot' });
   expect(requests[0]!.at - typed).toBeGreaterThan(quietTime - 150);
   // No second search follows for the same text.
