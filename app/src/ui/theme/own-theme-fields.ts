@@ -61,7 +61,7 @@ export const lightTheme: ThemeData = addOwn(
     sectionTitleStyle: { color: Palette.ink, fontSize: 16, fontWeight: 700 },
     appBarTextStyle: { color: Palette.white, fontSize: 18, fontWeight: 500 },
     tileBackground: Palette.tileLightGrey,
-    tileAccent: Palette.alertRed,
+    tileAccent: Palette.tileRed,
     pageBackground: Palette.white,
   },
 );
