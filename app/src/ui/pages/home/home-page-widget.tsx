@@ -119,7 +119,8 @@ export function HomePageWidget() {
           )}
         </ion-menu>
         <div className="home__main" id="home-main">
-          <main className="home__pages">
+          {/* Each tab's ion-content is the main landmark: a main around them would nest it. */}
+          <div className="home__pages">
             {homePages.map((page, index) => {
               const current = index === tab;
               if (!current && !(visited.has(index) && keptAlive[index] === true)) return null;
@@ -134,7 +135,7 @@ export function HomePageWidget() {
                 </div>
               );
             })}
-          </main>
+          </div>
           <BottomBar tab={tab} onSelect={onSelectTab} />
         </div>
         <NotificationBanners />
