@@ -137,6 +137,8 @@ function PictureCarousel({ images, name }: { images: readonly (string | null)[];
         className="product-carousel__track"
         ref={track}
         onScroll={onScroll}
+        // Focusable, so that the arrow keys scroll the pictures too.
+        tabIndex={0}
         role="region"
         aria-roledescription="carousel"
         aria-label={`Pictures of ${name}`}
