@@ -133,7 +133,8 @@ export async function scrollToRow(page: Page, target: Locator) {
 
 export async function openProduct(page: Page, name: string) {
   await scrollToRow(page, productTile(page, name));
-  await productTile(page, name).getByRole('button', { name, exact: true }).click();
+  // The row's button is named by all its text, maker to price; the name is part of it.
+  await productTile(page, name).getByRole('button', { name }).first().click();
 }
 
 /** Product rows with a product in them (placeholder rows carry no name). */

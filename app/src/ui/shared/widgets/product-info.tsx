@@ -44,14 +44,13 @@ function brandAndYear(product: Product): string {
 interface Props {
   readonly product: Product;
   readonly className?: string;
-  readonly id?: string;
 }
 
 /** The middle of a product or wishlist row: maker and vintage, name, then country, type, category. */
-export function ProductInfo({ product, className, id }: Props) {
+export function ProductInfo({ product, className }: Props) {
   const { country, product_type: type, category_id: category } = product;
   return (
-    <span className={className ? `product-info ${className}` : 'product-info'} id={id}>
+    <span className={className ? `product-info ${className}` : 'product-info'}>
       <span className="product-info__brand">{brandAndYear(product)}</span>
       <span className="product-info__name">{product.name}</span>
       <span className="product-info__facts">

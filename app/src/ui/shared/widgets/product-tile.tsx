@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import type { PageOrigin } from '../../../core/models/products-state/page-origin';
 import type { Product } from '../../../core/models/products-state/product';
 import { useNavigator } from '../../../core/navigation/navigator';
@@ -24,24 +24,18 @@ interface Props {
  */
 export const ProductTile = memo(function ProductTile({ product, origin }: Props) {
   const navigator = useNavigator();
-  const ids = useId();
-  const infoId = `${ids}-info`;
-  const priceId = `${ids}-price`;
   return (
     <div className="product-tile" role="group" aria-label={product.name || undefined}>
       {/* The wishlist tag is a sibling, not a child: controls must not nest. */}
       <button
         type="button"
         className="product-tile__body"
-        aria-label={product.name || undefined}
-        aria-describedby={`${infoId} ${priceId}`}
+        // Named by all the text it shows, maker to price, so a spoken name matches the row.
         onClick={() => openProductPage(navigator, origin, product.id)}
       >
         <ProductImage link={product.images?.[0] ?? null} height={90} width={90} />
-        <ProductInfo product={product} className="product-tile__info" id={infoId} />
-        <span className="product-tile__price" id={priceId}>
-          {wholeBaht(product.price)}
-        </span>
+        <ProductInfo product={product} className="product-tile__info" />
+        <span className="product-tile__price">{wholeBaht(product.price)}</span>
       </button>
       <span className="product-tile__wishlist">
         <WishlistBtn product={product} origin={origin} width={70} height={17} />

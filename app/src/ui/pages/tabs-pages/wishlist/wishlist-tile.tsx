@@ -31,7 +31,7 @@ export const WishlistTile = memo(function WishlistTile({ product }: { product: P
       <button
         type="button"
         className="wishlist-tile__open"
-        aria-label={product.name}
+        // Named by the text it shows, so a spoken name matches the row.
         onClick={open}
       >
         <span className="wishlist-tile__picture">
