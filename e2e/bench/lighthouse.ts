@@ -143,7 +143,8 @@ async function main() {
         reach: async (page) => {
           await openSpotlightTab(page);
           await page.locator(aria('button', names.spotlight)).click();
-          await page.locator(aria('button', names.product)).click();
+          // The row's button is named by all its text; the row itself by the product's name.
+          await page.locator(`${aria('group', names.product)} button`).click();
           await page.locator(aria('heading', names.product)).wait();
         },
       },
