@@ -47,12 +47,14 @@ test('the sign-in page loads 10 KB of styles at most and one Latin woff2 font, p
   expect(styles.length).toBeGreaterThan(0);
   expect(gzipped).toBeLessThanOrEqual(10 * 1024);
 
-  // One face covers every weight the screens use (the sign-in page alone shows four).
+  // One face per set of letters covers every weight the screens use (the sign-in page alone
+  // shows four); only the Latin one is needed here.
   const faces: FontFace[] = await fontFaces(page);
-  expect(faces).toHaveLength(1);
-  const [face] = faces;
-  expect(face?.weight).toBe('300 800');
-  expect(face?.display).toBe('swap');
+  expect(faces.map((face) => [face.weight, face.display])).toEqual([
+    ['300 800', 'swap'],
+    ['300 800', 'swap'],
+  ]);
+  const face = faces.find((candidate) => candidate.src.includes('/open-sans-latin-wght-'));
   expect(face?.src).toMatch(
     /^url\("[^"]*\/open-sans-latin-wght-normal-[\w-]+\.woff2"\) format\("woff2"\)$/,
   );
@@ -65,6 +67,10 @@ test('the sign-in page loads 10 KB of styles at most and one Latin woff2 font, p
   const preloaded = await preload.evaluate((link: HTMLLinkElement) => link.href);
   expect(face?.src).toContain(new URL(preloaded).pathname);
   expect(fonts).toEqual([preloaded]);
+
+  // A maker's name beyond the Latin set fetches its face then, and only then.
+  await page.evaluate(() => document.fonts.load("400 16px 'Open Sans'", 'Łódź'));
+  expect(fonts.slice(1)).toEqual([expect.stringMatching(/\/open-sans-latin-ext-wght-normal-/)]);
 });
 
 interface Sighting {
