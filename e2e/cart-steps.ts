@@ -62,6 +62,17 @@ export async function addFromBrandPage(
   await addToCartButton(page).click();
 }
 
+/** The product added from its brand page, then the cart opened with it. */
+export async function openCartWith(
+  page: Page,
+  brand: { id: number; name: string },
+  product: Named,
+) {
+  await addFromBrandPage(page, brand, product);
+  await expect(addedSnackBar(page)).toBeVisible();
+  await openCart(page);
+}
+
 /** The products of the first spotlight, as its page lists them. */
 export async function spotlightProducts(request: APIRequestContext) {
   const list = (await (await request.get('/api/spotlights')).json()) as {

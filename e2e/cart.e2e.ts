@@ -16,6 +16,7 @@ import {
   baht,
   countdown,
   openCart,
+  openCartWith,
   openFromSpotlight,
   openPreorderProduct,
   sorry,
@@ -77,10 +78,7 @@ test('ADD TO CART shows the snack bar; the cart tab shows the selection, the lin
   const { brand, product } = await stockedProduct(request, shopCommand, 0, 5);
   await page.clock.install();
   await signIn(page, account.email, account.password);
-  await addFromBrandPage(page, brand, product);
-  await expect(addedSnackBar(page)).toBeVisible();
-
-  await openCart(page);
+  await openCartWith(page, brand, product);
   await expect(shownText(page, 'Selection (1)')).toBeVisible();
   const line = productTile(page, product.name);
   await expect(line.getByText('X 1', { exact: true })).toBeVisible();
@@ -129,9 +127,7 @@ test('"-" at one piece asks first: "No" keeps the line, "Yes" empties the cart',
 }) => {
   const { brand, product } = await stockedProduct(request, shopCommand, 2, 3);
   await signIn(page, account.email, account.password);
-  await addFromBrandPage(page, brand, product);
-  await expect(addedSnackBar(page)).toBeVisible();
-  await openCart(page);
+  await openCartWith(page, brand, product);
 
   const line = productTile(page, product.name);
   const fewer = line.getByRole('button', { name: `Fewer ${product.name}`, exact: true });
@@ -164,9 +160,7 @@ test('after a reload the countdown goes on from the stored deadline and the line
   const { brand, product } = await stockedProduct(request, shopCommand, 3, 5);
   await page.clock.install();
   await signIn(page, account.email, account.password);
-  await addFromBrandPage(page, brand, product);
-  await expect(addedSnackBar(page)).toBeVisible();
-  await openCart(page);
+  await openCartWith(page, brand, product);
   await expect(countdown(page)).toHaveText(/^(30:00|29:[0-5]\d)$/);
 
   await page.clock.fastForward('10:00');
@@ -360,9 +354,7 @@ test('signing out and in again leaves the cart empty; the stored basket is not r
 }) => {
   const { brand, product } = await stockedProduct(request, shopCommand, 10, 5);
   await signIn(page, account.email, account.password);
-  await addFromBrandPage(page, brand, product);
-  await expect(addedSnackBar(page)).toBeVisible();
-  await openCart(page);
+  await openCartWith(page, brand, product);
   await expect(shownText(page, 'Selection (1)')).toBeVisible();
 
   const stored = await storedText(page);

@@ -5,6 +5,7 @@ import {
   addToCartButton,
   baht,
   openCart,
+  openCartWith,
   openFromMenu,
   openPreorderProduct,
   ordersOf,
@@ -88,9 +89,7 @@ async function cartReadyToOrder(
   const { brand, product } = await stockedProduct(request, shopCommand, nth, 5);
   await saveAddressOne(request, account);
   await signIn(page, account.email, account.password);
-  await addFromBrandPage(page, brand, product);
-  await expect(addedSnackBar(page)).toBeVisible();
-  await openCart(page);
+  await openCartWith(page, brand, product);
   await pickAddress(page);
   await fillAndTick(page);
   return product;
@@ -115,9 +114,7 @@ test('the form is prefilled, shows the delivery and total, and the order is take
   const sent = countOrderRequests(page);
   await saveAddressOne(request, account);
   await signIn(page, account.email, account.password);
-  await addFromBrandPage(page, brand, product);
-  await expect(addedSnackBar(page)).toBeVisible();
-  await openCart(page);
+  await openCartWith(page, brand, product);
 
   await expect(form(page).getByLabel('Full name', { exact: true })).toHaveValue(
     `${account.firstName} ${account.lastName}`,
@@ -220,9 +217,7 @@ test('a cart of event tickets asks for three fields, charges no delivery and is 
   );
   await shopCommand('set-stock', String(product.id), '5', '0');
   await signIn(page, account.email, account.password);
-  await addFromBrandPage(page, brand, product);
-  await expect(addedSnackBar(page)).toBeVisible();
-  await openCart(page);
+  await openCartWith(page, brand, product);
 
   await expect(form(page).getByRole('textbox')).toHaveCount(3);
   for (const label of ['Full name', 'Phone number', 'Email']) {
@@ -266,9 +261,7 @@ test.describe('a customer outside Bangkok', () => {
   }) => {
     const { brand, product } = await stockedProduct(request, shopCommand, 12, 5);
     await signIn(page, account.email, account.password);
-    await addFromBrandPage(page, brand, product);
-    await expect(addedSnackBar(page)).toBeVisible();
-    await openCart(page);
+    await openCartWith(page, brand, product);
     await expect(form(page).getByText(otherCityNote, { exact: true })).toBeVisible();
     await expect(form(page).getByText('Delivery', { exact: true })).toHaveCount(0);
   });
