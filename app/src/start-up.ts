@@ -1,3 +1,4 @@
+import { browserLanguages, restoreLanguage } from './core/i18n/language-choice';
 import { NavService } from './core/navigation/nav-service';
 import type { NavigatorKey } from './core/navigation/navigator';
 import type { RootRouteArgs } from './core/navigation/root-routes';
@@ -99,6 +100,7 @@ export function networkStatusListenerStop(): void {
 /** The ordered start-up task; each step awaits the one before. */
 export async function startUpTask(root: StartUpRoot): Promise<AppStore | undefined> {
   setupLocator();
+  await restoreLanguage(locator.get(SecureStoreService), browserLanguages());
   const authorized = await checkAuth(root);
   const store = initReduxStore(root);
   saveRootNavKey(root, store);

@@ -25,6 +25,17 @@ describe('inCallOrder', () => {
     expect(await store.read('me')).toBeNull();
   });
 
+  it("keeps the device's own values through deleteAll, and still wipes when they cannot be read", async () => {
+    const inner = new MemorySecureStore({ token: 't', language: 'th', ageConfirmations: '[7]' });
+    await inCallOrder(inner).deleteAll();
+    expect(Object.fromEntries(inner.values)).toEqual({ language: 'th', ageConfirmations: '[7]' });
+
+    const unreadable = new MemorySecureStore({ token: 't', language: 'th' });
+    unreadable.failReads = true;
+    await inCallOrder(unreadable).deleteAll();
+    expect(unreadable.values.size).toBe(0);
+  });
+
   it('goes on with the next operation after one fails, and still reports the failure', async () => {
     const inner = new MemorySecureStore({ token: 't' });
     inner.failReads = true;

@@ -1,3 +1,5 @@
+import { connectionTexts } from '../../../core/i18n/catalogue/connection';
+import { textsOf } from '../../../core/i18n/texts';
 import { locator } from '../../../core/services/locator';
 import { log } from '../../../core/services/logger';
 import { showColoredSnackBar } from '../../../core/services/popups';
@@ -9,9 +11,6 @@ import { errorText, handleThunkError } from '../../error-handling';
 import { sendFCMTokenThunkAction } from '../auth/thunks';
 import { DoNothing } from '../shared/actions';
 import { SetConnectionStatus, SetSelectedTab } from '../user/actions';
-
-export const connectionLostText = 'Internet connection lost';
-export const connectionRestoredText = 'Internet connection restored';
 
 /**
  * Tells the customer what the newest connection check found: every failed check announces
@@ -26,7 +25,7 @@ export const handleConnectionStatusThunkAction =
       dispatch(SetConnectionStatus(status));
       if (status && old !== false) return;
       await showColoredSnackBar(
-        status ? connectionRestoredText : connectionLostText,
+        status ? textsOf(connectionTexts).restored : textsOf(connectionTexts).lost,
         status ? 'var(--app-success-green)' : 'var(--app-alert-red)',
       );
     } catch (error) {
