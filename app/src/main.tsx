@@ -2,6 +2,10 @@ import { initialize as initializeIonic } from '@ionic/core/components';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './config';
+import { startFailureTexts } from './core/i18n/catalogue/errors';
+import { deviceLanguage, setCurrentLanguage } from './core/i18n/language';
+import { browserLanguages } from './core/i18n/language-choice';
+import { textsOf } from './core/i18n/texts';
 import { startBackButtons } from './core/platform/back-button';
 import { initSentry } from './core/platform/crash-reports';
 import { MyApp } from './app';
@@ -9,9 +13,13 @@ import './ui/theme';
 import './ui/app.css';
 
 function showStartFailure(root: HTMLElement, error: unknown): void {
+  // Start-up has not read the stored choice yet: the device's language it is.
+  setCurrentLanguage(deviceLanguage(browserLanguages()));
   const message = document.createElement('p');
   message.className = 'start-failure';
-  message.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  message.textContent = textsOf(startFailureTexts).couldNotStart(
+    error instanceof Error ? error.message : String(error),
+  );
   root.replaceChildren(message);
 }
 

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installServices, type TestServices } from '../../test-support/install-services';
 import { RecordingOverlayHost } from '../../test-support/recording-overlay-host';
+import { setCurrentLanguage } from '../i18n/language';
 import { NavigatorStack } from '../navigation/navigator-stack';
 import { ErrorDialogService } from './error-dialog-service';
 import type { DialogLine } from './error-lines';
@@ -23,6 +24,8 @@ describe('ErrorDialogService.showErrorDialog', () => {
     service = new ErrorDialogService(() => overlays, navigateBack);
   });
 
+  afterEach(() => setCurrentLanguage('en'));
+
   it('opens "Sorry!" with the lines and one OK, and completes when it closes', async () => {
     let closed = false;
     const shown = service.showErrorDialog([line('Wrong code.')]).then(() => {
@@ -40,6 +43,19 @@ describe('ErrorDialogService.showErrorDialog', () => {
     await shown;
     expect(service.isShown).toBe(false);
     expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('frames the lines in the language shown when it opens', async () => {
+    const first = service.showErrorDialog([line('Wrong code.')]);
+    overlays.openAlerts[0]?.press('OK');
+    await first;
+    setCurrentLanguage('th');
+    void service.showErrorDialog([line('Wrong code.')]);
+
+    expect(overlays.alerts.map((a) => [a.options.header, a.options.buttons])).toEqual([
+      ['Sorry!', [{ text: 'OK' }]],
+      ['ขออภัย', [{ text: 'ตกลง' }]],
+    ]);
   });
 
   it('tells when no dialog is open any more', async () => {
@@ -191,6 +207,24 @@ describe('root-level popups', () => {
       expect(retry).toHaveBeenCalledTimes(1);
       expect(services.overlays.openAlerts).toHaveLength(0);
       expect(root.currentRoute).toBe('/map');
+    });
+
+    describe('in Thai', () => {
+      afterEach(() => setCurrentLanguage('en'));
+
+      it('its Cancel, "ยกเลิก", still leaves the waiting screen', async () => {
+        setCurrentLanguage('th');
+        const closed = retryPopup(() => undefined);
+
+        expect(services.overlays.alerts[0]?.options).toMatchObject({
+          header: 'ขออภัย',
+          lines: ['อินเทอร์เน็ตช้า', 'โปรดลองอีกครั้ง'],
+        });
+        services.overlays.openAlerts[0]?.press('ยกเลิก');
+        await closed;
+
+        expect(root.currentRoute).toBe('/home');
+      });
     });
 
     it('Cancel closes and leaves the waiting screen', async () => {

@@ -1,3 +1,5 @@
+import { errorDialogTexts } from '../i18n/catalogue/errors';
+import { textsOf } from '../i18n/texts';
 import type { DialogLine } from './error-lines';
 import type { OverlayHost } from './overlay-host';
 import { log } from './logger';
@@ -22,11 +24,12 @@ export class ErrorDialogService {
     let closed!: () => void;
     this.closing = new Promise((resolve) => (closed = resolve));
     try {
+      const texts = textsOf(errorDialogTexts);
       await this.overlays().alert({
-        header: 'Sorry!',
+        header: texts.title,
         lines: lines.map((line) => line.text),
         align: lines.some((line) => line.align === 'start') ? 'start' : 'centre',
-        buttons: [{ text: 'OK' }],
+        buttons: [{ text: texts.ok }],
       });
     } catch (error) {
       // Nothing awaits most dialogs; a failure to show one must not become an unhandled rejection.

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../i18n/language';
 import { getError, getErrorList, type DialogLine } from './error-lines';
 import { HttpClientError, type HttpErrorKind } from './http-client-error';
 
@@ -80,6 +81,19 @@ describe('getErrorList', () => {
     ['a cancelled request', failed('cancel', 'repeated'), null],
   ])('%s', (_case, error, lines) => {
     expect(getErrorList(error)).toEqual(lines);
+  });
+});
+
+describe('getErrorList in Thai', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it.each<[string, HttpClientError, string]>([
+    ['a time-out', failed('receiveTimeout'), 'เชื่อมต่อไม่สำเร็จ โปรดลองอีกครั้ง'],
+    ['no response', failed('other'), 'เครือข่ายช้าเกินไป โปรดลองใหม่ภายหลัง'],
+    ["the backend's message, as it came", refused(400, { message: 'Wrong code.' }), 'Wrong code.'],
+  ])('%s', (_case, error, text) => {
+    setCurrentLanguage('th');
+    expect(getErrorList(error)).toEqual([centred(text)]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { errorLineTexts } from '../i18n/catalogue/errors';
+import { textsOf } from '../i18n/texts';
 import type { HttpClientError } from './http-client-error';
 
 export interface DialogLine {
@@ -41,9 +43,9 @@ export function getErrorList(error: HttpClientError): DialogLine[] | null {
     case 'connectionTimeout':
     case 'receiveTimeout':
     case 'sendTimeout':
-      return [{ text: 'Connecting failed, please try again.', align: 'centre' }];
+      return [{ text: textsOf(errorLineTexts).connectingFailed, align: 'centre' }];
     case 'other':
-      return [{ text: 'Network connection is to slow, please try again later.', align: 'centre' }];
+      return [{ text: textsOf(errorLineTexts).tooSlow, align: 'centre' }];
     default:
       return null;
   }

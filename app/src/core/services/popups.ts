@@ -1,3 +1,5 @@
+import { retryTexts } from '../i18n/catalogue/errors';
+import { textsOf } from '../i18n/texts';
 import { NavService } from '../navigation/nav-service';
 import { ErrorDialogService } from './error-dialog-service';
 import { getErrorList, isRepeatedCancel } from './error-lines';
@@ -24,11 +26,12 @@ export function showColoredSnackBar(text: string, color: string): Promise<void> 
 
 /** Offers to retry a slow lookup; "Cancel" also leaves the screen that was waiting. */
 export async function retryPopup(retry: () => void): Promise<void> {
+  const texts = textsOf(retryTexts);
   const pressed = await overlays().alert({
-    header: 'Sorry',
-    lines: ['Slow internet connection.', 'Please try again.'],
+    header: texts.title,
+    lines: [texts.slow, texts.tryAgain],
     align: 'centre',
-    buttons: [{ text: 'Cancel' }, { text: 'Retry', handler: retry }],
+    buttons: [{ text: texts.cancel }, { text: texts.retry, handler: retry }],
   });
-  if (pressed === 'Cancel') locator.get(NavService).navigator?.pop();
+  if (pressed === texts.cancel) locator.get(NavService).navigator?.pop();
 }
