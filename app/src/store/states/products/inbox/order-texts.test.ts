@@ -42,6 +42,11 @@ describe('the order lines of the inbox', () => {
       'Order Id: DN-000001, 2026-01-05 14:30',
     ],
     ['without a time: no dangling comma', { order_number: 'DN-000001' }, 'Order Id: DN-000001'],
+    [
+      'with an unreadable time: none shown',
+      { order_number: 'DN-000001', created_at: 'Invalid Date' },
+      'Order Id: DN-000001',
+    ],
     ['without a number', { created_at: '2026-01-05 14:30' }, 'Order Id: empty, 2026-01-05 14:30'],
   ])('id line %s', (_case, json, text) => {
     expect(orderIdLine(order(json))).toBe(text);

@@ -1,5 +1,6 @@
 import type { Order } from '../../../../core/models/products-state/order';
 import type { InboxProduct } from '../../../../core/models/products-state/product';
+import { shopTimeText } from '../../../../core/i18n/dates';
 import { formatBahtTwoDecimals, plainWholeBaht } from '../../../../core/services/money';
 
 // What the inbox writes for an order and its lines.
@@ -20,10 +21,10 @@ export function totalLine(order: Order): string {
   return `Total: ${formatBahtTwoDecimals(order.price)}`;
 }
 
-/** "Order Id: " with the number and, when the backend sent it, ", " and the time. */
+/** "Order Id: " with the number and, when the backend sent a readable one, ", " and the time. */
 export function orderIdLine(order: Order): string {
-  const time = order.created_at === null || order.created_at === '' ? '' : `, ${order.created_at}`;
-  return `Order Id: ${order.order_number}${time}`;
+  const time = shopTimeText(order.created_at);
+  return `Order Id: ${order.order_number}${time === '' ? '' : `, ${time}`}`;
 }
 
 /** Pieces ordered from stock, else those pre-ordered. */
