@@ -8,7 +8,9 @@ import globals from 'globals';
 const layers = (base) => [
   // core is the bottom layer: it never reaches up into the store or the screens
   { target: `${base}/core`, from: [`${base}/store`, `${base}/ui`] },
-  { target: `${base}/shared`, from: [`${base}/store`, `${base}/ui`, `${base}/core`] },
+  { target: `${base}/shared`, from: [`${base}/store`, `${base}/ui`] },
+  // shared's form checks speak the shown language; the catalogue imports nothing above shared
+  { target: `${base}/shared`, from: `${base}/core`, except: ['./i18n'] },
   { target: `${base}/store`, from: [`${base}/ui`] },
 ];
 

@@ -1,31 +1,34 @@
+import { accountDialogTexts } from '../i18n/catalogue/auth';
+import { textsOf } from '../i18n/texts';
 import { NavService } from '../navigation/nav-service';
 import { locator } from './locator';
 
 // The success dialogs of the account flows, shown on the root navigator by code without a
 // screen. Each completes when its dialog has closed, however it was closed.
 
-async function showSuccessDialog(text: string): Promise<void> {
+type SuccessText = 'passwordReset' | 'registered' | 'passwordChanged';
+
+async function showSuccessDialog(text: SuccessText): Promise<void> {
+  const t = textsOf(accountDialogTexts);
   await locator.get(NavService).overlays.alert({
-    header: 'Success',
-    lines: [text],
+    header: t.success,
+    lines: [t[text]],
     align: 'centre',
-    buttons: [{ text: 'Ok' }],
+    buttons: [{ text: t.ok }],
   });
 }
 
 /** After a new password was set with an e-mailed code. */
 export function showPasswordResetDialog(): Promise<void> {
-  return showSuccessDialog(
-    'The new password has been saved. You can now log into the App with your account.',
-  );
+  return showSuccessDialog('passwordReset');
 }
 
 /** After the backend accepted a new account. */
 export function showRegistrationDialog(): Promise<void> {
-  return showSuccessDialog('You have successfully registered.');
+  return showSuccessDialog('registered');
 }
 
 /** After the password set by an administrator was replaced. */
 export function showPasswordChangedDialog(): Promise<void> {
-  return showSuccessDialog('The new password has been saved. You can use it for next log in.');
+  return showSuccessDialog('passwordChanged');
 }

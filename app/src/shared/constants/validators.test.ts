@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../../core/i18n/language';
 import {
   confirmCodeValidate,
   emailValidate,
@@ -133,5 +134,18 @@ describe('passwordMatchValidate', () => {
     ['secret', null, 'Password mismatch.'],
   ])('%j against %j', (value, other, expected) => {
     expect(passwordMatchValidate(value, other)).toBe(expected);
+  });
+});
+
+describe('in Thai', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  // The messages are read when a field is checked, so a switch of language reaches the next check.
+  it('the next check after a switch speaks the new language', () => {
+    expect(emailValidate('nope')).toBe('Invalid email.');
+    setCurrentLanguage('th');
+    expect(emailValidate('nope')).toBe('อีเมลไม่ถูกต้อง');
+    expect(passwordValidate('short')).toBe('รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร');
+    expect(emptyValidate('', { showError: false })).toBe('');
   });
 });

@@ -1,6 +1,8 @@
+import { signInTexts } from '../../../core/i18n/catalogue/auth';
 import { locator } from '../../../core/services/locator';
 import { SignInProvidersService } from '../../../core/services/service-keys';
 import { appleAuthThunkAction } from '../../../store/states/auth/thunks';
+import { useTexts } from '../../shared/use-texts';
 import { AppleIcon } from './auth-icons';
 import { SocialButton } from './social-button';
 
@@ -13,7 +15,6 @@ export function isAppleSignInAvailable(): boolean {
 }
 
 export function AppleButton() {
-  return (
-    <SocialButton label="Sign in with Apple" icon={<AppleIcon />} signIn={appleAuthThunkAction} />
-  );
+  const t = useTexts(signInTexts);
+  return <SocialButton label={t.withApple} icon={<AppleIcon />} signIn={appleAuthThunkAction} />;
 }

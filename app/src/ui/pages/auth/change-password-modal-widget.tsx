@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { authFormTexts } from '../../../core/i18n/catalogue/auth-forms';
 import { NavService } from '../../../core/navigation/nav-service';
 import { locator } from '../../../core/services/locator';
 import { passwordMatchValidate, passwordValidate } from '../../../shared/constants/validators';
@@ -9,6 +10,7 @@ import {
 } from '../../../store/states/user/actions';
 import { submitChangePasswordFormThunkAction } from '../../../store/states/user/thunks';
 import { CustomStyles } from '../../theme/custom-styles';
+import { useTexts } from '../../shared/use-texts';
 import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
 import { IonButton } from '../../shared/ionic/ion-button';
@@ -27,6 +29,7 @@ export function ChangePasswordModalWidget() {
     (s) => s.userState.changePasswordForm,
   );
   const [errors, validate] = useSubmitErrors<'password' | 'confirmation'>();
+  const t = useTexts(authFormTexts);
 
   // The fields start empty each time the form is put up.
   useEffect(() => {
@@ -52,7 +55,7 @@ export function ChangePasswordModalWidget() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>
-            <h1 className="page-title">Change password</h1>
+            <h1 className="page-title">{t.changePassword}</h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -65,26 +68,23 @@ export function ChangePasswordModalWidget() {
             submit();
           }}
         >
-          <p className="auth-text">
-            Your password has been updated by an administrator. Create your own password to continue
-            accessing your account.
-          </p>
+          <p className="auth-text">{t.adminChangedPassword}</p>
           <AuthField
-            hint="New Password"
+            hint={t.newPassword}
             kind="password"
             value={password}
             error={errors.password}
             onChange={(text) => dispatch(SetPasswordToChangePasswordForm(text))}
           />
           <AuthField
-            hint="Confirm Password"
+            hint={t.confirmPassword}
             kind="password"
             value={confirmation}
             error={errors.confirmation}
             onChange={(text) => dispatch(SetPasswordConfirmationToChangePasswordForm(text))}
           />
           <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
-            SUBMIT
+            {t.submit}
           </IonButton>
         </form>
       </IonContent>

@@ -1,4 +1,5 @@
 import type { FormEvent } from 'react';
+import { authFormTexts } from '../../../core/i18n/catalogue/auth-forms';
 import { PasswordStatus } from '../../../shared/enums/password-status';
 import {
   confirmCodeValidate,
@@ -13,6 +14,7 @@ import {
 } from '../../../store/states/auth/actions';
 import { submitExpiredPasswordFormThunkAction } from '../../../store/states/auth/thunks';
 import { CustomStyles } from '../../theme/custom-styles';
+import { useTexts } from '../../shared/use-texts';
 import { AuthTitleBar } from './auth-title-bar';
 import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
@@ -21,14 +23,13 @@ import { IonContent } from '../../shared/ionic/ion-content';
 
 type Field = 'code' | 'password' | 'password_confirmation';
 
-const codeSent = ' A code has been sent to your email, enter it to save your new password.';
-
 /** The e-mailed code and the new password, after a forgotten or an expired password. */
 export function ChangePasswordPageWidget({ status }: { status: PasswordStatus }) {
   const dispatch = useAppDispatch();
   const expired = status === PasswordStatus.expired;
   const values = useAppSelector((s) => s.authState.expiredPasswordForm);
   const [errors, validate] = useSubmitErrors<Field>();
+  const t = useTexts(authFormTexts);
 
   const change = (action: (value: string) => { type: string }) => (value: string) => {
     dispatch(action(value));
@@ -46,21 +47,19 @@ export function ChangePasswordPageWidget({ status }: { status: PasswordStatus })
 
   return (
     <>
-      <AuthTitleBar title={expired ? 'Expired password' : 'Change password'} />
+      <AuthTitleBar title={expired ? t.expiredPassword : t.changePassword} />
       <IonContent className="auth-screen auth-screen--dark">
         <form className="auth-column auth-form" noValidate onSubmit={submit}>
-          <p className="auth-text">
-            {expired ? `Your password has been expired.${codeSent}` : codeSent}
-          </p>
+          <p className="auth-text">{expired ? t.passwordExpired : t.codeSent}</p>
           <AuthField
-            hint="Code"
+            hint={t.code}
             autocomplete="one-time-code"
             value={values.code}
             error={errors.code}
             onChange={change(SetCodeToExpirePasswordForm)}
           />
           <AuthField
-            hint="New Password"
+            hint={t.newPassword}
             kind="password"
             autocomplete="new-password"
             value={values.password}
@@ -68,7 +67,7 @@ export function ChangePasswordPageWidget({ status }: { status: PasswordStatus })
             onChange={change(SetPasswordToExpirePasswordForm)}
           />
           <AuthField
-            hint="Confirm Password"
+            hint={t.confirmPassword}
             kind="password"
             autocomplete="new-password"
             value={values.password_confirmation}
@@ -76,7 +75,7 @@ export function ChangePasswordPageWidget({ status }: { status: PasswordStatus })
             onChange={change(SetPasswordConfirmationToExpirePasswordForm)}
           />
           <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
-            SUBMIT
+            {t.submit}
           </IonButton>
         </form>
       </IonContent>

@@ -1,9 +1,11 @@
 import type { FormEvent } from 'react';
+import { authFormTexts } from '../../../core/i18n/catalogue/auth-forms';
 import { emailValidate } from '../../../shared/constants/validators';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { SetForgotPasswordForm } from '../../../store/states/auth/actions';
 import { forgotPasswordThunkAction } from '../../../store/states/auth/thunks';
 import { CustomStyles } from '../../theme/custom-styles';
+import { useTexts } from '../../shared/use-texts';
 import { AuthTitleBar } from './auth-title-bar';
 import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
@@ -15,6 +17,7 @@ export function ForgotPasswordPageWidget() {
   const dispatch = useAppDispatch();
   const email = useAppSelector((s) => s.authState.forgotPasswordForm.email);
   const [errors, validate] = useSubmitErrors<'email'>();
+  const t = useTexts(authFormTexts);
 
   const send = (event: FormEvent) => {
     event.preventDefault();
@@ -23,19 +26,19 @@ export function ForgotPasswordPageWidget() {
 
   return (
     <>
-      <AuthTitleBar title="Forgot password" />
+      <AuthTitleBar title={t.forgotPassword} />
       <IonContent className="auth-screen auth-screen--dark">
         <form className="auth-column auth-form" noValidate onSubmit={send}>
-          <p className="auth-text">Please enter your email address</p>
+          <p className="auth-text">{t.enterEmail}</p>
           <AuthField
-            hint="Email"
+            hint={t.email}
             kind="email"
             value={email}
             error={errors.email}
             onChange={(value) => dispatch(SetForgotPasswordForm(value))}
           />
           <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
-            SEND
+            {t.send}
           </IonButton>
         </form>
       </IonContent>

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from '../../../core/navigation/root-routes';
 import { openLink } from '../../../core/platform/links';
 import { emailValidate, emptyValidate } from '../../../shared/constants/validators';
+import { signInTexts } from '../../../core/i18n/catalogue/auth';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import {
   LockLoginButtons,
@@ -11,6 +12,7 @@ import {
   SetPasswordToLoginFormAction,
 } from '../../../store/states/auth/actions';
 import { loginThunkAction } from '../../../store/states/auth/thunks';
+import { useTexts } from '../../shared/use-texts';
 import { CustomStyles } from '../../theme/custom-styles';
 import { AppleButton, isAppleSignInAvailable } from './apple-button';
 import { AuthField, useSubmitErrors } from './auth-widgets';
@@ -48,9 +50,10 @@ export function sendEmail(email: string): void {
 
 /** The outside accounts to sign in with; Apple only where the platform offers it. */
 export function SocialLogin() {
+  const t = useTexts(signInTexts);
   return (
     <section className="auth-social">
-      <h2 className="auth-text">Enter with your account on:</h2>
+      <h2 className="auth-text">{t.socialHeading}</h2>
       {isAppleSignInAvailable() && <AppleButton />}
       <FbButton />
       <GoogleButton />
@@ -64,6 +67,7 @@ export const _LoginForm = memo(() => {
   // The store holds the form; the sign-in sends exactly what is shown.
   const { email, password } = useAppSelector((s) => s.authState.loginForm);
   const [errors, validate] = useSubmitErrors<'email' | 'password'>();
+  const t = useTexts(signInTexts);
 
   const logIn = (event: FormEvent) => {
     event.preventDefault();
@@ -77,14 +81,14 @@ export const _LoginForm = memo(() => {
   return (
     <form className="auth-form" noValidate onSubmit={logIn}>
       <AuthField
-        hint="Email"
+        hint={t.email}
         kind="email"
         value={email}
         error={errors.email}
         onChange={(value) => dispatch(SetEmailToLoginFormAction(value))}
       />
       <AuthField
-        hint="Password"
+        hint={t.password}
         kind="password"
         autocomplete="current-password"
         value={password}
@@ -92,7 +96,7 @@ export const _LoginForm = memo(() => {
         onChange={(value) => dispatch(SetPasswordToLoginFormAction(value))}
       />
       <IonButton type="submit" className={`${CustomStyles.brownButton} auth-submit`}>
-        LOG IN
+        {t.logIn}
       </IonButton>
     </form>
   );
@@ -101,6 +105,7 @@ _LoginForm.displayName = '_LoginForm';
 
 export const _OtherActions = memo(() => {
   const navigator = useNavigator<RootRouteArgs>();
+  const t = useTexts(signInTexts);
   return (
     <div className="auth-other-actions">
       <button
@@ -108,14 +113,14 @@ export const _OtherActions = memo(() => {
         className="auth-link auth-link--create"
         onClick={() => void navigator.push(RootRoutes.registration)}
       >
-        Create account
+        {t.createAccount}
       </button>
       <button
         type="button"
         className="auth-link auth-link--forgot"
         onClick={() => void navigator.push(RootRoutes.forgotPassword)}
       >
-        Forgot password
+        {t.forgotPassword}
       </button>
     </div>
   );
@@ -123,8 +128,9 @@ export const _OtherActions = memo(() => {
 _OtherActions.displayName = '_OtherActions';
 
 /** The support contacts; a contact whose setting is missing is left out. */
-export function _HelpInfo() {
+export function HelpInfo() {
   const { supportEmail, supportPhone } = config();
+  const t = useTexts(signInTexts);
   if (supportEmail === undefined && supportPhone === undefined) return null;
   const open = (event: MouseEvent, launch: () => void) => {
     event.preventDefault();
@@ -132,7 +138,7 @@ export function _HelpInfo() {
   };
   return (
     <p className="auth-help">
-      {'Need help? Contact us: '}
+      {t.needHelp}
       {supportEmail !== undefined && (
         <a
           className="auth-help__link"
@@ -142,7 +148,7 @@ export function _HelpInfo() {
           {supportEmail}
         </a>
       )}
-      {supportEmail !== undefined && supportPhone !== undefined && ' or '}
+      {supportEmail !== undefined && supportPhone !== undefined && t.orContact}
       {supportPhone !== undefined && (
         <a
           className="auth-help__link"
@@ -158,17 +164,18 @@ export function _HelpInfo() {
 
 /** The sign-in screen, the first screen of a signed-out user. */
 export function LoginPageWidget() {
+  const t = useTexts(signInTexts);
   return (
     <IonContent className="auth-screen auth-screen--dark">
       <div className="auth-column">
         <img className="auth-logo" src="assets/images/logo.png" alt="" width={96} height={96} />
-        <h1 className="auth-visually-hidden">Sign in</h1>
+        <h1 className="auth-visually-hidden">{t.signIn}</h1>
         <SocialLogin />
-        <p className="auth-text auth-or">OR</p>
-        <h2 className="auth-text">Sign in with your Email</h2>
+        <p className="auth-text auth-or">{t.or}</p>
+        <h2 className="auth-text">{t.emailHeading}</h2>
         <_LoginForm />
         <_OtherActions />
-        <_HelpInfo />
+        <HelpInfo />
       </div>
     </IonContent>
   );

@@ -1,4 +1,5 @@
 import type { FormEvent } from 'react';
+import { authFormTexts } from '../../../core/i18n/catalogue/auth-forms';
 import {
   emailValidate,
   nameFieldValidator,
@@ -14,6 +15,7 @@ import {
   SetPasswordToRegistrationFormAction,
 } from '../../../store/states/auth/actions';
 import { registrationThunkAction } from '../../../store/states/auth/thunks';
+import { useTexts } from '../../shared/use-texts';
 import { AuthTitleBar } from './auth-title-bar';
 import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
@@ -29,6 +31,7 @@ export function RegistrationPageWidget() {
   const dispatch = useAppDispatch();
   const values = useAppSelector((s) => s.authState.registrationForm);
   const [errors, validate] = useSubmitErrors<Field>();
+  const t = useTexts(authFormTexts);
 
   const change = (action: (value: string) => { type: string }) => (value: string) => {
     dispatch(action(value));
@@ -49,36 +52,36 @@ export function RegistrationPageWidget() {
   return (
     <>
       <AuthTitleBar
-        title="Create account"
+        title={t.createAccount}
         action={
           <IonButton type="submit" form={formId} className="auth-bar-action">
-            Create
+            {t.create}
           </IonButton>
         }
       />
       <IonContent className="auth-screen auth-screen--page">
         <form id={formId} className="auth-column auth-form" noValidate onSubmit={create}>
           <AuthField
-            hint="Email"
+            hint={t.email}
             kind="email"
             value={values.email}
             error={errors.email}
             onChange={change(SetEmailToRegistrationFormAction)}
           />
           <AuthField
-            hint="First Name"
+            hint={t.firstName}
             value={values.first_name}
             error={errors.first_name}
             onChange={change(SetNameToRegistrationFormAction)}
           />
           <AuthField
-            hint="Last Name"
+            hint={t.lastName}
             value={values.last_name}
             error={errors.last_name}
             onChange={change(SetLastNameToRegistrationFormAction)}
           />
           <AuthField
-            hint="Password"
+            hint={t.password}
             kind="password"
             autocomplete="new-password"
             value={values.password}
@@ -86,7 +89,7 @@ export function RegistrationPageWidget() {
             onChange={change(SetPasswordToRegistrationFormAction)}
           />
           <AuthField
-            hint="Confirm Password"
+            hint={t.confirmPassword}
             kind="password"
             autocomplete="new-password"
             value={values.password_confirmation}
