@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage } from '../../../core/i18n/language';
 import { PicturePickerService } from '../../../core/platform/picture-picker';
 import { User, type UserJson } from '../../../core/models/user-state/user';
 import { NavigatorStack } from '../../../core/navigation/navigator-stack';
@@ -95,6 +96,17 @@ describe('updateProfileThunkAction', () => {
     expect(services.overlays.snackBars).toEqual([{ text: 'Nothing to update' }]);
     expect(onSaved).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
+  });
+
+  it('says it in the language shown', async () => {
+    setCurrentLanguage('th');
+    try {
+      await store.dispatch(updateProfileThunkAction(() => {}));
+    } finally {
+      setCurrentLanguage('en');
+    }
+
+    expect(services.overlays.snackBars).toEqual([{ text: 'ไม่มีข้อมูลที่เปลี่ยนแปลง' }]);
   });
 
   it('sends only the changed phone, keeps the answer and opens the menu', async () => {

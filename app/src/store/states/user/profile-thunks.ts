@@ -1,3 +1,5 @@
+import { profileSaveTexts } from '../../../core/i18n/catalogue/profile';
+import { textsOf } from '../../../core/i18n/texts';
 import { createPicturePicker, PicturePickerService } from '../../../core/platform/picture-picker';
 import { confirmDeletionAccount } from '../../../core/services/account-dialogs';
 import { avatarDataUrl } from '../../../core/services/avatar-picture';
@@ -42,7 +44,7 @@ export const updateProfileThunkAction =
     if (profileForm === null || me === null) return;
     const changes = extractChangedFields(profileForm, me);
     if (Object.keys(changes).length === 0) {
-      void showSnackBar('Nothing to update');
+      void showSnackBar(textsOf(profileSaveTexts).nothingToUpdate);
       dispatch(DoNothing());
       return;
     }
@@ -90,7 +92,7 @@ export const updateAvatarThunkAction =
       );
       if (!signedIn.isCurrent()) return;
       if (await keepMe(dispatch, user, write)) dispatch(SetServerFieldsToProfileForm(user));
-      void showSnackBar('Avatar is successfully updated');
+      void showSnackBar(textsOf(profileSaveTexts).avatarUpdated);
     } catch (error) {
       if (previewed) onPreview(null);
       await handleThunkError(error, {

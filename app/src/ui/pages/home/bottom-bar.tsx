@@ -1,15 +1,17 @@
+import { bottomBarTexts } from '../../../core/i18n/catalogue/shell';
 import { NotificationCount, useNotificationCount } from '../../shared/widgets/notification-count';
+import { useTexts } from '../../shared/use-texts';
 import './bottom-bar.css';
 
-/** The seven bar items: icon names under assets/icons and their accessible names. */
+/** The seven bar items: icon names under assets/icons and their accessible names' texts. */
 const items = [
-  { label: 'Filter', icon: 'bottom_nav_home' },
-  { label: 'Search', icon: 'bottom_nav_wine' },
-  { label: 'Spotlight', icon: 'bottom_spotlight' },
-  { label: 'Brands', icon: 'bottom_nav_brand' },
-  { label: 'Wishlist', icon: 'bottom_nav_wishlist' },
-  { label: 'Cart', icon: 'bottom_nav_cart' },
-  { label: 'Menu', icon: 'bottom_nav_menu' },
+  { label: 'filter', icon: 'bottom_nav_home' },
+  { label: 'search', icon: 'bottom_nav_wine' },
+  { label: 'spotlight', icon: 'bottom_spotlight' },
+  { label: 'brands', icon: 'bottom_nav_brand' },
+  { label: 'wishlist', icon: 'bottom_nav_wishlist' },
+  { label: 'cart', icon: 'bottom_nav_cart' },
+  { label: 'menu', icon: 'bottom_nav_menu' },
 ] as const;
 
 export const menuItemIndex = 6;
@@ -25,8 +27,9 @@ interface Props {
 export function BottomBar({ tab, onSelect }: Props) {
   const current = Math.min(tab, menuItemIndex);
   const unread = useNotificationCount() > 0;
+  const t = useTexts(bottomBarTexts);
   return (
-    <nav className="bottom-bar" aria-label="Main">
+    <nav className="bottom-bar" aria-label={t.bar}>
       <div role="tablist" className="bottom-bar__items">
         {items.map((item, index) => {
           const selected = index === current;
@@ -38,7 +41,7 @@ export function BottomBar({ tab, onSelect }: Props) {
               key={item.icon}
               type="button"
               role="tab"
-              aria-label={item.label}
+              aria-label={t[item.label]}
               aria-selected={selected}
               aria-describedby={badge ? unreadBadgeId : undefined}
               className={

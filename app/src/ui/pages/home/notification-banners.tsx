@@ -1,13 +1,16 @@
 import { useSyncExternalStore } from 'react';
+import { bannerTexts } from '../../../core/i18n/catalogue/shell';
 import { inAppBanners } from '../../../core/services/in-app-banners';
+import { useTexts } from '../../shared/use-texts';
 import './notification-banners.css';
 
 /** Notifications that arrived while the app is open, where the system may not show them. */
 export function NotificationBanners() {
   const banners = useSyncExternalStore(inAppBanners.subscribe, inAppBanners.current);
+  const t = useTexts(bannerTexts);
   if (banners.length === 0) return null;
   return (
-    <section className="notification-banners" aria-label="Notifications" aria-live="polite">
+    <section className="notification-banners" aria-label={t.list} aria-live="polite">
       {banners.map((banner) => (
         <div key={banner.id} className="notification-banner" role="group" aria-label={banner.title}>
           <button type="button" className="notification-banner__open" onClick={banner.open}>
@@ -17,7 +20,7 @@ export function NotificationBanners() {
           <button
             type="button"
             className="notification-banner__dismiss"
-            aria-label={`Dismiss ${banner.title}`}
+            aria-label={t.dismiss(banner.title)}
             onClick={() => inAppBanners.dismiss(banner.id)}
           >
             ×

@@ -1,4 +1,6 @@
 import { useEffect, useId, useState } from 'react';
+import { editProfileTexts } from '../../../core/i18n/catalogue/profile';
+import { textsOf } from '../../../core/i18n/texts';
 import type { SelectedPlace } from '../../../core/models/geolocation-state/selected-place';
 import type { User } from '../../../core/models/user-state/user';
 import { NavService } from '../../../core/navigation/nav-service';
@@ -22,6 +24,7 @@ import {
   updateAvatarThunkAction,
   updateProfileThunkAction,
 } from '../../../store/states/user/profile-thunks';
+import { useTexts } from '../../shared/use-texts';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import './edit-profile-page-widget.css';
 import { BackButton } from '../../shared/widgets/back-button';
@@ -34,7 +37,6 @@ import { IonTitle } from '../../shared/ionic/ion-title';
 import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 
 const defaultAvatar = 'assets/images/no_user_img.png';
-const phoneInvalid = 'Phone invalid';
 
 type FieldError = string | null;
 type ProfileFieldName = 'firstName' | 'lastName' | 'email' | 'phone';
@@ -50,7 +52,7 @@ function validate(form: User): Errors {
     firstName: nameFieldValidator(form.first_name),
     lastName: nameFieldValidator(form.last_name),
     email: emailValidate(form.email),
-    phone: (form.phone ?? '').trim() === '' ? phoneInvalid : null,
+    phone: (form.phone ?? '').trim() === '' ? textsOf(editProfileTexts).phoneInvalid : null,
   };
 }
 
@@ -132,10 +134,11 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 
 /** The round avatar with its add-a-photo badge; a tap picks a new picture. */
 function UserAvatar({ url, onTap }: { url: string | null; onTap: () => void }) {
+  const t = useTexts(editProfileTexts);
   const [state, setState] = useState<PictureState>('loading');
   const src = url === null || url === '' || state === 'failed' ? defaultAvatar : url;
   return (
-    <button type="button" className="profile-avatar" aria-label="Change avatar" onClick={onTap}>
+    <button type="button" className="profile-avatar" aria-label={t.changeAvatar} onClick={onTap}>
       {state === 'loading' && src !== defaultAvatar && <PulseLoader size={80} />}
       <img
         className={
@@ -144,7 +147,7 @@ function UserAvatar({ url, onTap }: { url: string | null; onTap: () => void }) {
             : 'profile-avatar__img'
         }
         src={src}
-        alt="Avatar"
+        alt={t.avatar}
         width={80}
         height={80}
         onLoad={() => setState((s) => (s === 'loading' ? 'loaded' : s))}
@@ -164,6 +167,7 @@ function UserAvatar({ url, onTap }: { url: string | null; onTap: () => void }) {
 
 function ProfileForm({ form, errors }: { form: User; errors: Errors }) {
   const dispatch = useAppDispatch();
+  const t = useTexts(editProfileTexts);
   // The picture just chosen, shown while it is sent, over the avatar it replaces; once the
   // form has the sent one, that one shows.
   const [preview, setPreview] = useState<{ picture: string; over: string | null } | null>(null);
@@ -189,14 +193,14 @@ function ProfileForm({ form, errors }: { form: User; errors: Errors }) {
       />
       <div className="profile-form__names">
         <ProfileField
-          caption="First Name"
+          caption={t.firstName}
           value={form.first_name}
           onChange={(text) => dispatch(SetFirstNameField(text))}
           error={errors.firstName}
           autocomplete="given-name"
         />
         <ProfileField
-          caption="Last Name"
+          caption={t.lastName}
           value={form.last_name}
           onChange={(text) => dispatch(SetLastNameField(text))}
           error={errors.lastName}
@@ -204,7 +208,7 @@ function ProfileForm({ form, errors }: { form: User; errors: Errors }) {
         />
       </div>
       <ProfileField
-        caption="Email"
+        caption={t.email}
         kind="email"
         value={form.email ?? ''}
         onChange={(text) => dispatch(SetEmailField(text))}
@@ -212,7 +216,7 @@ function ProfileForm({ form, errors }: { form: User; errors: Errors }) {
         autocomplete="email"
       />
       <ProfileField
-        caption="Phone number"
+        caption={t.phone}
         kind="tel"
         value={form.phone ?? ''}
         onChange={(text) => dispatch(SetPhoneField(text))}
@@ -220,12 +224,12 @@ function ProfileForm({ form, errors }: { form: User; errors: Errors }) {
         autocomplete="tel"
       />
       <AddressField
-        caption="Address 1"
+        caption={t.address1}
         place={form.address1}
         onOpen={() => openMap(MapPlaceOfUsage.profileAddressOne, form.address1)}
       />
       <AddressField
-        caption="Address 2"
+        caption={t.address2}
         place={form.address2}
         onOpen={() => openMap(MapPlaceOfUsage.profileAddressTwo, form.address2)}
       />
@@ -234,7 +238,7 @@ function ProfileForm({ form, errors }: { form: User; errors: Errors }) {
         className="profile-form__delete"
         onClick={() => void dispatch(deleteAccountThunkAction()).catch(logFault)}
       >
-        Delete account
+        {t.deleteAccount}
       </button>
     </div>
   );
@@ -249,6 +253,7 @@ export function EditProfilePageWidget() {
   const form = useAppSelector((s) => s.userState.profileForm);
   const hasMe = useAppSelector((s) => s.userState.me !== null);
   const [errors, setErrors] = useState<Errors>({});
+  const t = useTexts(editProfileTexts);
 
   // Deferred to the next turn; filled again once a customer who was missing has arrived.
   useEffect(() => {
@@ -270,11 +275,11 @@ export function EditProfilePageWidget() {
         <IonToolbar>
           <BackButton onClick={openSideMenu} />
           <IonTitle>
-            <h1 className="page-title">Edit Profile</h1>
+            <h1 className="page-title">{t.title}</h1>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton className="edit-profile__save" onClick={save} disabled={form === null}>
-              Save
+              {t.save}
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { menuTexts } from '../../../core/i18n/catalogue/menu';
 import { appVersion } from '../../../core/platform/app-info';
 import { log } from '../../../core/services/logger';
 import { errorText } from '../../../store/error-handling';
@@ -6,7 +7,9 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { logoutThunkAction } from '../../../store/states/auth/thunks';
 import { SetSelectedTab } from '../../../store/states/user/actions';
 import { getMeThunkAction } from '../../../store/states/user/thunks';
+import { useTexts } from '../../shared/use-texts';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
+import { LanguageSwitch } from './language-switch';
 import './profile-page-widget.css';
 import { IonContent } from '../../shared/ionic/ion-content';
 import { IonHeader } from '../../shared/ionic/ion-header';
@@ -17,10 +20,10 @@ const defaultAvatar = 'assets/images/no_user_img.png';
 
 /** The side-menu entries below the profile tile, with the home page each one selects. */
 const entries = [
-  { title: 'Inbox', icon: 'assets/icons/my_orders.png', tab: 8 },
-  { title: 'About Us', icon: 'assets/icons/about_us.png', tab: 9 },
-  { title: 'Privacy Policy', icon: 'assets/icons/about_us.png', tab: 10 },
-  { title: 'Terms & Conditions', icon: 'assets/icons/terms_condition.png', tab: 11 },
+  { title: 'inbox', icon: 'assets/icons/my_orders.png', tab: 8 },
+  { title: 'aboutUs', icon: 'assets/icons/about_us.png', tab: 9 },
+  { title: 'privacy', icon: 'assets/icons/about_us.png', tab: 10 },
+  { title: 'terms', icon: 'assets/icons/terms_condition.png', tab: 11 },
 ] as const;
 
 const editProfileTab = 7;
@@ -95,6 +98,7 @@ export function ProfileTile({ onTap }: { onTap: () => void }) {
  */
 export function ProfilePageWidget({ closeMenu }: { closeMenu: () => void }) {
   const dispatch = useAppDispatch();
+  const t = useTexts(menuTexts);
   const [version, setVersion] = useState<string>();
 
   useEffect(() => {
@@ -125,7 +129,7 @@ export function ProfilePageWidget({ closeMenu }: { closeMenu: () => void }) {
       <IonHeader>
         <IonToolbar>
           <IonTitle>
-            <h1 className="page-title">My Profile</h1>
+            <h1 className="page-title">{t.title}</h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -138,10 +142,13 @@ export function ProfilePageWidget({ closeMenu }: { closeMenu: () => void }) {
             <li key={entry.tab}>
               <button type="button" className="menu-row" onClick={() => open(entry.tab)}>
                 <MenuIcon src={entry.icon} />
-                <span>{entry.title}</span>
+                <span>{t[entry.title]}</span>
               </button>
             </li>
           ))}
+          <li>
+            <LanguageSwitch icon={<MenuIcon src="assets/icons/globe.png" />} />
+          </li>
           <li>
             <button
               type="button"
@@ -149,7 +156,7 @@ export function ProfilePageWidget({ closeMenu }: { closeMenu: () => void }) {
               onClick={() => void dispatch(logoutThunkAction())}
             >
               <MenuIcon src="assets/icons/logout.png" />
-              <span>Log Out</span>
+              <span>{t.logOut}</span>
             </button>
           </li>
         </ul>
