@@ -12,6 +12,8 @@ import { log } from '../../../core/services/logger';
 import { retryPopup } from '../../../core/services/popups';
 import { PulseLoader } from '../widgets/pulse-loader';
 import { IonButton } from '../ionic/ion-button';
+import { screenTexts } from '../../../core/i18n/catalogue/catalogue-screens';
+import { useTexts } from '../use-texts';
 
 /** A screen's code that could not be fetched (offline, or a build replaced meanwhile). */
 class ScreenLoadError extends Error {
@@ -68,6 +70,7 @@ export function lazyScreen<P extends object>(
   let shared = make();
 
   return function LazyScreen(props: P) {
+    const t = useTexts(screenTexts);
     const [attempt, setAttempt] = useState({ Screen: shared, failed: false });
     const retry = () => {
       shared = make();
@@ -81,9 +84,9 @@ export function lazyScreen<P extends object>(
     if (failed) {
       return (
         <div className="screen-load-failure">
-          <p>Connecting failed, please try again.</p>
+          <p>{t.screenLoadFailed}</p>
           <IonButton fill="clear" onClick={retry}>
-            Retry
+            {t.retry}
           </IonButton>
         </div>
       );

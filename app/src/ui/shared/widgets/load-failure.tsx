@@ -3,6 +3,9 @@ import type { PaginationData } from '../../../core/models/base/pagination-data';
 import { EmptyList } from './list-enders';
 import { ListEnder } from './paged-list-page';
 import './load-failure.css';
+import { listTexts } from '../../../core/i18n/catalogue/lists';
+import { screenTexts } from '../../../core/i18n/catalogue/catalogue-screens';
+import { useTexts } from '../use-texts';
 
 /**
  * Stands where something that could not be loaded would be (a list's rows, its next page, a
@@ -10,11 +13,13 @@ import './load-failure.css';
  * says why.
  */
 export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts(listTexts);
+  const { retry } = useTexts(screenTexts);
   return (
     <div className="load-failure">
-      <p className="load-failure__text">Loading failed, please try again.</p>
+      <p className="load-failure__text">{t.loadingFailed}</p>
       <IonButton fill="clear" onClick={onRetry}>
-        Retry
+        {retry}
       </IonButton>
     </div>
   );

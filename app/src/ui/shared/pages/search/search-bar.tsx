@@ -8,12 +8,15 @@ import { SetPureSearchQuery } from '../../../../store/states/products/search/act
 import { makeSearchThunkAction } from '../../../../store/states/products/filters/thunks';
 import { SearchIcon } from '../../widgets/search-icon';
 import './search-page.css';
+import { searchTexts } from '../../../../core/i18n/catalogue/lists';
+import { useTexts } from '../../use-texts';
 
 /**
  * The result page's search field. Each real change of the text goes to the store's query of
  * the page's mode, and the search of that mode starts once typing has paused.
  */
 export function SearchBar({ isFilterResult }: { isFilterResult: boolean }) {
+  const t = useTexts(searchTexts);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const queryOf = (s: AppState) =>
@@ -55,8 +58,8 @@ export function SearchBar({ isFilterResult }: { isFilterResult: boolean }) {
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        placeholder="Search"
-        aria-label="Search"
+        placeholder={t.search}
+        aria-label={t.search}
         value={text}
         onChange={(event) => onText(event.target.value)}
       />
@@ -64,7 +67,7 @@ export function SearchBar({ isFilterResult }: { isFilterResult: boolean }) {
         <button
           type="button"
           className="search-bar__clear"
-          aria-label="Clear search"
+          aria-label={t.clear}
           onClick={() => {
             onText('');
             input.current?.blur();

@@ -20,6 +20,9 @@ import './search-page.css';
 import { IonButton } from '../../ionic/ion-button';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonToolbar } from '../../ionic/ion-toolbar';
+import { screenTexts } from '../../../../core/i18n/catalogue/catalogue-screens';
+import { listTexts, searchTexts } from '../../../../core/i18n/catalogue/lists';
+import { useTexts } from '../../use-texts';
 
 /** What a result page is opened with; none (or no flag) means text search. */
 export interface SearchPageArgs {
@@ -38,17 +41,19 @@ const pagingOf = (isFilterResult: boolean) => (s: AppState) =>
 
 /** The filling of the result page's app bar: its title line above the search field. */
 export function AppBarContent({ isFilterResult }: { isFilterResult: boolean }) {
+  const t = useTexts(searchTexts);
   return (
     <div className="app-bar-content">
-      <h1 className="app-bar-content__title">All available Wines in the Cellar</h1>
+      <h1 className="app-bar-content__title">{t.title}</h1>
       <SearchBar isFilterResult={isFilterResult} />
     </div>
   );
 }
 
 function BackButton({ onBack }: { onBack: () => void }) {
+  const t = useTexts(screenTexts);
   return (
-    <IonButton fill="clear" color="light" aria-label="Back" onClick={onBack}>
+    <IonButton fill="clear" color="light" aria-label={t.back} onClick={onBack}>
       <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
         <path fill="currentColor" d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
       </svg>
@@ -62,6 +67,7 @@ function BackButton({ onBack }: { onBack: () => void }) {
  */
 export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
   const isFilterResult = isFilterMode(args);
+  const t = useTexts(listTexts);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const products = useAppSelector(listOf(isFilterResult));
@@ -107,7 +113,7 @@ export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
               <WindowedList
                 items={products}
                 rowHeight={productTileHeight}
-                label="Products"
+                label={t.products}
                 row={(product) => <ProductTile product={product} origin={origin} />}
               />
               <ListEnderOrFailure paging={paging} onRetry={loadMore} />
