@@ -4,6 +4,8 @@ import { ampersandCutter } from '../../../../core/services/utils';
 import { SkeletonBox, SkeletonLine } from '../../../shared/widgets/skeleton';
 import { BrandImage } from './brand-image';
 import './brands.css';
+import { brandsTexts } from '../../../../core/i18n/catalogue/catalogue';
+import { useTexts } from '../../../shared/use-texts';
 
 const pictureSize = 150;
 
@@ -20,6 +22,7 @@ export function BrandInfo({ brand }: { brand: Brand }) {
 }
 
 function ExpandableText({ text }: { text: string }) {
+  const t = useTexts(brandsTexts);
   const body = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
   // Only a text longer than the fold offers "show more".
@@ -41,7 +44,7 @@ function ExpandableText({ text }: { text: string }) {
         <div ref={body} className="brand-info__text">
           {text}
           <button type="button" className="brand-info__toggle" onClick={() => setExpanded(false)}>
-            {' show less'}
+            {t.showLess}
           </button>
         </div>
       </div>
@@ -58,7 +61,7 @@ function ExpandableText({ text }: { text: string }) {
           className="brand-info__toggle brand-info__toggle--more"
           onClick={() => setExpanded(true)}
         >
-          ... show more
+          {t.showMore}
         </button>
       )}
     </div>

@@ -25,6 +25,8 @@ import {
 import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { BrandInfo, BrandInfoSkeleton } from './brand-info';
 import type { BrandPageArgs } from './brands-routes';
+import { listTexts } from '../../../../core/i18n/catalogue/lists';
+import { useTexts } from '../../../shared/use-texts';
 
 const productPlaceholders = 5;
 
@@ -38,6 +40,7 @@ const nextProductsPage: NextPageTrigger = {
  * own, and either may fail alone; the brand is shown only when it is the page's own.
  */
 export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) {
+  const t = useTexts(listTexts);
   const dispatch = useAppDispatch();
   const selected = useAppSelector((s) => s.productsState.selectedBrand);
   const own = selected?.id === brandId;
@@ -76,7 +79,7 @@ export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) 
             <WindowedList
               items={products}
               rowHeight={productTileHeight}
-              label="Products"
+              label={t.products}
               row={(product) => <ProductTile product={product} origin={PageOrigin.brands} />}
             />
             <ListEnderOrFailure paging={paging} onRetry={loadMore} />

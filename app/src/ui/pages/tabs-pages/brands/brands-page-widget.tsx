@@ -13,6 +13,8 @@ import {
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { BrandTile, BrandTileSkeleton } from './brand-tile';
+import { brandsTexts } from '../../../../core/i18n/catalogue/catalogue';
+import { useTexts } from '../../../shared/use-texts';
 
 /** A brand row's height before it is measured. */
 const brandTileHeight = 98;
@@ -24,6 +26,7 @@ const nextBrandsPage: NextPageTrigger = {
 
 /** "Brands": every brand, page by page. */
 export function BrandsPageWidget() {
+  const t = useTexts(brandsTexts);
   const dispatch = useAppDispatch();
   const brands = useAppSelector((s) => s.productsState.brandList);
   const paging = useAppSelector((s) => s.productsState.brandListPaginationData);
@@ -36,7 +39,7 @@ export function BrandsPageWidget() {
 
   return (
     <>
-      <PageTitleBar title="Brands" />
+      <PageTitleBar title={t.title} />
       <PagedListPage
         nextPage={nextBrandsPage}
         // The indicator stays until the list has been reloaded.
@@ -51,7 +54,7 @@ export function BrandsPageWidget() {
             <WindowedList
               items={brands}
               rowHeight={brandTileHeight}
-              label="Brands"
+              label={t.title}
               row={(brand) => <BrandTile brand={brand} />}
             />
             <ListEnderOrFailure paging={paging} onRetry={loadMore} />

@@ -8,6 +8,8 @@ import { PagedListPage, PlaceholderRows } from '../../../shared/widgets/paged-li
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { SpotlightSkeleton, SpotlightTile } from './spotlight-tile';
+import { spotlightTexts } from '../../../../core/i18n/catalogue/catalogue';
+import { useTexts } from '../../../shared/use-texts';
 
 /** A spotlight tile's height before it is measured. */
 const spotlightTileHeight = 160;
@@ -16,6 +18,7 @@ const placeholderCount = 6;
 
 /** "In the Spotlight": the curated categories, first page only. */
 export function SpotlightCategoriesPageWidget() {
+  const t = useTexts(spotlightTexts);
   const dispatch = useAppDispatch();
   const spotlights = useAppSelector((s) => s.productsState.spotlightList);
   const paging = useAppSelector((s) => s.productsState.spotlightListPaginationData);
@@ -34,7 +37,7 @@ export function SpotlightCategoriesPageWidget() {
 
   return (
     <>
-      <PageTitleBar title="In the Spotlight" />
+      <PageTitleBar title={t.title} />
       <PagedListPage
         onRefresh={() => {
           // The indicator ends at once; the placeholders show the reload.
@@ -51,7 +54,7 @@ export function SpotlightCategoriesPageWidget() {
               <WindowedList
                 items={spotlights}
                 rowHeight={spotlightTileHeight}
-                label="Spotlights"
+                label={t.list}
                 row={(spotlight) => <SpotlightTile spotlight={spotlight} />}
               />
               <EndOfListStub />

@@ -15,6 +15,8 @@ import {
 } from '../../../shared/widgets/product-tile';
 import { WindowedList } from '../../../shared/widgets/windowed-list';
 import type { SpotlightProductsArgs } from './spotlight-routes';
+import { listTexts } from '../../../../core/i18n/catalogue/lists';
+import { useTexts } from '../../../shared/use-texts';
 
 /** One spotlight's products, titled by the spotlight before they arrive. */
 export function SpotlightProductsPageWidget({
@@ -22,6 +24,7 @@ export function SpotlightProductsPageWidget({
 }: {
   args: SpotlightProductsArgs;
 }) {
+  const t = useTexts(listTexts);
   const dispatch = useAppDispatch();
   const products = useAppSelector((s) => s.productsState.spotlightProducts);
   const paging = useAppSelector((s) => s.productsState.spotlightProductsPaginationData);
@@ -50,7 +53,7 @@ export function SpotlightProductsPageWidget({
           <WindowedList
             items={products}
             rowHeight={productTileHeight}
-            label="Products"
+            label={t.products}
             row={(product) => <ProductTile product={product} origin={PageOrigin.spotlight} />}
           />
         )}

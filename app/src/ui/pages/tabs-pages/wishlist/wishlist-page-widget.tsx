@@ -13,6 +13,8 @@ import {
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import { WindowedList } from '../../../shared/widgets/windowed-list';
 import { WishlistTile, WishlistTileSkeleton } from './wishlist-tile';
+import { wishlistTexts } from '../../../../core/i18n/catalogue/catalogue';
+import { useTexts } from '../../../shared/use-texts';
 
 /** A wishlist row's height before it is measured. */
 const wishlistTileHeight = 100;
@@ -24,6 +26,7 @@ const nextWishlistPage: NextPageTrigger = {
 
 /** "Wishlist": the customer's saved products, page by page. */
 export function WishlistPageWidget() {
+  const t = useTexts(wishlistTexts);
   const dispatch = useAppDispatch();
   const wishlist = useAppSelector((s) => s.productsState.wishlist);
   const paging = useAppSelector((s) => s.productsState.wishlistPaginationData);
@@ -36,7 +39,7 @@ export function WishlistPageWidget() {
 
   return (
     <>
-      <PageTitleBar title="Wishlist" />
+      <PageTitleBar title={t.title} />
       <PagedListPage
         nextPage={nextWishlistPage}
         // The old rows stay and the indicator stays until the new page has arrived.
@@ -51,7 +54,7 @@ export function WishlistPageWidget() {
             <WindowedList
               items={wishlist}
               rowHeight={wishlistTileHeight}
-              label="Wishlist"
+              label={t.title}
               row={(product) => <WishlistTile product={product} />}
             />
             <ListEnderOrFailure paging={paging} onRetry={loadMore} />

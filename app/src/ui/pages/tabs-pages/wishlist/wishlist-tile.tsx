@@ -13,6 +13,8 @@ import { ProductImage } from '../../../shared/widgets/product-image';
 import { ProductInfo } from '../../../shared/widgets/product-info';
 import { SkeletonBox, SkeletonLine } from '../../../shared/widgets/skeleton';
 import './wishlist.css';
+import { wishlistTexts } from '../../../../core/i18n/catalogue/catalogue';
+import { useTexts } from '../../../shared/use-texts';
 
 const pictureSize = 90;
 
@@ -57,18 +59,19 @@ const cartIcon = 'assets/icons/bottom_nav_cart_active.png';
 
 /** The row's joined buttons: the cart button adds the product, "..." opens the wishlist actions. */
 export function OptionsButtons({ product }: { product: Product }) {
+  const t = useTexts(wishlistTexts);
   const dispatch = useAppDispatch();
   const showActions = () => {
     void locator.get(NavService).overlays.actionSheet({
-      header: 'Wishlist actions',
+      header: t.actions,
       buttons: [
         {
-          text: 'Remove from wishlist',
+          text: t.remove,
           role: 'destructive',
           // The sheet closes at once; the row goes when the answer arrives.
           handler: () => void dispatch(switchWishlistStatusThunkAction(product)),
         },
-        { text: 'Cancel', role: 'cancel' },
+        { text: t.cancel, role: 'cancel' },
       ],
     });
   };
@@ -77,7 +80,7 @@ export function OptionsButtons({ product }: { product: Product }) {
       <button
         type="button"
         className="options-buttons__button"
-        aria-label="Add to cart"
+        aria-label={t.addToCart}
         // No pre-order from the wishlist.
         onClick={() => void dispatch(addToCartThunkAction(product, false))}
       >
