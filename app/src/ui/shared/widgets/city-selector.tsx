@@ -15,8 +15,9 @@ import {
   saveDeliveryCityThunkAction,
 } from '../../../store/states/user/thunks';
 import './city-selector.css';
-
-const header = 'Choose your location:';
+import { cityTexts } from '../../../core/i18n/catalogue/filter';
+import { textsOf } from '../../../core/i18n/texts';
+import { useTexts } from '../use-texts';
 
 /** The name a city is shown by; "" when it has none. */
 const cityName = (city: DeliveryCity | null | undefined) => city?.name.ios ?? '';
@@ -29,24 +30,26 @@ export function CitySelector(
   cities: readonly DeliveryCity[],
   onChoose: (id: number) => void,
 ): ActionSheetOptions {
+  const t = textsOf(cityTexts);
   return {
-    header,
+    header: t.header,
     buttons: [
       ...cities.flatMap((city) =>
         city.id === null ? [] : [{ text: cityName(city), handler: () => onChoose(city.id!) }],
       ),
-      { text: 'Cancel', role: 'cancel' },
+      { text: t.cancel, role: 'cancel' },
     ],
   };
 }
 
 /** Offered instead of an empty chooser when the list could not be loaded. */
 function retrySheet(onRetry: () => void): ActionSheetOptions {
+  const t = textsOf(cityTexts);
   return {
-    header,
+    header: t.header,
     buttons: [
-      { text: 'Try again', handler: onRetry },
-      { text: 'Cancel', role: 'cancel' },
+      { text: t.tryAgain, handler: onRetry },
+      { text: t.cancel, role: 'cancel' },
     ],
   };
 }
@@ -115,7 +118,8 @@ export function checkIsCitySelected(store: AppStore): () => void {
 export function CitySelectorTile() {
   const store = useAppStore();
   const me = useAppSelector((s) => s.userState.me);
-  const name = cityName(me?.delivery_city) || 'City';
+  const t = useTexts(cityTexts);
+  const name = cityName(me?.delivery_city) || t.city;
 
   useEffect(() => checkIsCitySelected(store), [store]);
 

@@ -1,13 +1,16 @@
 import './filter.css';
+import { filterTexts } from '../../../../core/i18n/catalogue/filter';
+import { useTexts } from '../../../shared/use-texts';
 
 const picture = 'assets/images/filter_background.jpg';
 
 /** The head of the filter page: the cellar picture, darkened, with the question over it. */
 export function Banner() {
+  const t = useTexts(filterTexts);
   return (
     <div className="filter-banner">
       <img className="filter-banner__picture" src={picture} alt="" draggable={false} />
-      <p className="filter-banner__title">What are you looking for?</p>
+      <p className="filter-banner__title">{t.question}</p>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import './filter.css';
+import { filterTexts } from '../../../../core/i18n/catalogue/filter';
+import { useTexts } from '../../../shared/use-texts';
 
 /** What a chip shows of a catalogue item; the catalogue's records fit this shape. */
 export interface ChipItem {
@@ -144,8 +146,9 @@ export function YearSelector({
   chosen: readonly number[];
   onSelect: (year: number) => void;
 }) {
+  const t = useTexts(filterTexts);
   return (
-    <FilterSection title="Vintage">
+    <FilterSection title={t.vintage}>
       {years.map((year, index) =>
         year === null ? (
           <EmptyChipPlace key={`gap-${index}`} />

@@ -21,11 +21,14 @@ import { IonButtons } from '../../../shared/ionic/ion-buttons';
 import { IonHeader } from '../../../shared/ionic/ion-header';
 import { IonTitle } from '../../../shared/ionic/ion-title';
 import { IonToolbar } from '../../../shared/ionic/ion-toolbar';
+import { searchTexts } from '../../../../core/i18n/catalogue/lists';
+import { useTexts } from '../../../shared/use-texts';
 
 /** The filter page's app bar: the delivery city, the shop's name and the text search. */
 function FilterAppBar() {
   const navigator = useNavigator<FilterRouteArgs>();
   const signedIn = useAppSelector((s) => s.userState.me !== null);
+  const t = useTexts(searchTexts);
   return (
     <IonHeader>
       <IonToolbar>
@@ -40,7 +43,7 @@ function FilterAppBar() {
         <IonButtons slot="end">
           <IonButton
             className={CustomStyles.appBarButton}
-            aria-label="Search"
+            aria-label={t.search}
             // No arguments: the result page in text mode.
             onClick={() => void navigator.push(FilterRoutes.result, undefined)}
           >

@@ -5,9 +5,12 @@ import { CustomStyles } from '../../../theme/custom-styles';
 import { FilterRoutes, type FilterRouteArgs } from '../tab-routes';
 import './filter.css';
 import { IonButton } from '../../../shared/ionic/ion-button';
+import { filterTexts } from '../../../../core/i18n/catalogue/filter';
+import { useTexts } from '../../../shared/use-texts';
 
 /** "SHOW RESULTS" opens the filtered list; the text button clears the form. */
 export function FilterSubmitButtons() {
+  const t = useTexts(filterTexts);
   const dispatch = useAppDispatch();
   const navigator = useNavigator<FilterRouteArgs>();
   return (
@@ -17,14 +20,14 @@ export function FilterSubmitButtons() {
         shape="round"
         onClick={() => void navigator.push(FilterRoutes.result, { isFilterResult: true })}
       >
-        SHOW RESULTS
+        {t.showResults}
       </IonButton>
       <IonButton
         className={CustomStyles.textButton}
         fill="clear"
         onClick={() => void dispatch(resetFilterFormThunkAction())}
       >
-        Clear all filters X
+        {t.clearAll}
       </IonButton>
     </div>
   );

@@ -10,6 +10,8 @@ import { FilterSelector, YearSelector, type ChipItem } from './filter-chips';
 import { getFilterIcon } from './filter-icon';
 import { PriceRangeSlider } from './price-range-slider';
 import './filter.css';
+import { filterTexts } from '../../../../core/i18n/catalogue/filter';
+import { useTexts } from '../../../shared/use-texts';
 
 type ItemKind =
   typeof FilterType.productTypes | typeof FilterType.region | typeof FilterType.brands;
@@ -27,6 +29,7 @@ export function _ChipIcon({ kind, item }: { kind: FilterType; item: FilterItem }
 
 /** The filter form: a selector per kind the catalogue offers, then the price. */
 function FiltersForm() {
+  const t = useTexts(filterTexts);
   const dispatch = useAppDispatch();
   const filters = useAppSelector((s) => s.productsState.filters);
   const form = useAppSelector((s) => s.productsState.filterForm);
@@ -43,7 +46,7 @@ function FiltersForm() {
     <div className="filters-form">
       {filters.product_types && (
         <FilterSelector
-          title="Please choose:"
+          title={t.productTypes}
           items={filters.product_types}
           chosen={form.productTypes}
           upperCase
@@ -53,7 +56,7 @@ function FiltersForm() {
       )}
       {filters.countries && (
         <FilterSelector
-          title="Country"
+          title={t.country}
           items={filters.countries}
           chosen={form.countries}
           upperCase
@@ -67,7 +70,7 @@ function FiltersForm() {
       )}
       {filters.regions && (
         <FilterSelector
-          title="Region"
+          title={t.region}
           items={filters.regions}
           chosen={form.regions}
           iconOf={iconOf(FilterType.region)}
@@ -83,7 +86,7 @@ function FiltersForm() {
       )}
       {filters.brands && (
         <FilterSelector
-          title="Brand"
+          title={t.brand}
           items={filters.brands}
           chosen={form.brands}
           iconOf={iconOf(FilterType.brands)}

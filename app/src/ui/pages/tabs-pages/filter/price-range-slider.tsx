@@ -5,6 +5,8 @@ import type { PriceRange } from '../../../../core/models/products-state/price-ra
 import { formatWholeNumber } from '../../../../core/services/money';
 import { BandChip } from './filter-chips';
 import './filter.css';
+import { filterTexts } from '../../../../core/i18n/catalogue/filter';
+import { useTexts } from '../../../shared/use-texts';
 
 // Ionic React's range would land in the first load; the bare element is defined in this chunk.
 defineRange();
@@ -75,6 +77,7 @@ interface Props {
 
 /** "Range of Price": the chosen span, a two-knob slider and the price bands. */
 export function PriceRangeSlider({ span, price, bands, onSlide, onBandSelect, onShown }: Props) {
+  const t = useTexts(filterTexts);
   const range = useRef<HTMLIonRangeElement>(null);
   const shown = useRef(onShown);
 
@@ -91,10 +94,10 @@ export function PriceRangeSlider({ span, price, bands, onSlide, onBandSelect, on
   }, [slidable]);
 
   return (
-    <section className="filter-section filter-price" aria-label="Range of Price">
+    <section className="filter-section filter-price" aria-label={t.price}>
       <div className="filter-price__header">
         <span className="filter-price__end">{baht(price.min)}</span>
-        <h2 className="filter-section__title">Range of Price</h2>
+        <h2 className="filter-section__title">{t.price}</h2>
         <span className="filter-price__end filter-price__end--max">{baht(price.max)}</span>
       </div>
       {slidable && (
@@ -115,7 +118,7 @@ export function PriceRangeSlider({ span, price, bands, onSlide, onBandSelect, on
           }}
         />
       )}
-      <div className="filter-section__row" role="group" aria-label="Price bands">
+      <div className="filter-section__row" role="group" aria-label={t.priceBands}>
         {bands.map((band, index) => (
           <BandChip
             key={`${band.min}-${band.max}-${index}`}
