@@ -21,6 +21,8 @@ import { WishlistBtn } from '../widgets/wishlist-btn';
 import { displayProductName } from './display-product-name';
 import './product-page-widget.css';
 import { IonContent } from '../ionic/ion-content';
+import { productTexts } from '../../../core/i18n/catalogue/product';
+import { useTexts } from '../use-texts';
 
 interface Props {
   readonly origin: PageOrigin;
@@ -36,6 +38,7 @@ export function ProductPageWidget({ origin, id }: Props) {
   const product = slot?.id === id ? slot : null;
   // Pages of several tabs can be open at once, so the heading's id must be unique.
   const detailsTitleId = useId();
+  const t = useTexts(productTexts);
 
   useEffect(() => {
     let open = true;
@@ -85,7 +88,7 @@ export function ProductPageWidget({ origin, id }: Props) {
           </div>
           <section className="product-details" aria-labelledby={detailsTitleId}>
             <h2 className="product-details__title" id={detailsTitleId}>
-              Wine details
+              {t.details}
             </h2>
             <p className="product-details__name">
               {displayProductName(product).map((part, index) => (
@@ -111,6 +114,7 @@ function prefersReducedMotion(): boolean {
 
 /** The product's pictures, one page per swipe, with a dot per picture when there are several. */
 function PictureCarousel({ images, name }: { images: readonly (string | null)[]; name: string }) {
+  const t = useTexts(productTexts);
   const [index, setIndex] = useState(0);
   const track = useRef<HTMLDivElement>(null);
   const count = images.length;
@@ -141,7 +145,7 @@ function PictureCarousel({ images, name }: { images: readonly (string | null)[];
         tabIndex={0}
         role="region"
         aria-roledescription="carousel"
-        aria-label={`Pictures of ${name}`}
+        aria-label={t.pictures(name)}
       >
         {images.map((link, page) => (
           <div
@@ -149,7 +153,7 @@ function PictureCarousel({ images, name }: { images: readonly (string | null)[];
             key={page}
             role="group"
             aria-roledescription="slide"
-            aria-label={`Picture ${page + 1} of ${count}`}
+            aria-label={t.picture(page + 1, count)}
           >
             <ProductImage link={link} width="100%" height="100%" />
           </div>
@@ -166,7 +170,7 @@ function PictureCarousel({ images, name }: { images: readonly (string | null)[];
                   : 'product-carousel__dot'
               }
               key={page}
-              aria-label={`Picture ${page + 1} of ${count}`}
+              aria-label={t.picture(page + 1, count)}
               aria-current={page === index || undefined}
               onClick={() => show(page)}
             />
@@ -178,12 +182,13 @@ function PictureCarousel({ images, name }: { images: readonly (string | null)[];
 }
 
 function TopLeftInfo({ product }: { product: Product }) {
+  const t = useTexts(productTexts);
   const scores = [product.scores, product.scores2, product.scores3].filter(
     (score): score is string => score !== null,
   );
   return (
     <div className="product-page__top-left">
-      <p className="product-page__scores-title">Expert Scores</p>
+      <p className="product-page__scores-title">{t.scores}</p>
       {scores.map((score, index) => (
         <p className="product-page__score" key={index}>
           {score}
@@ -194,12 +199,13 @@ function TopLeftInfo({ product }: { product: Product }) {
 }
 
 function TopRightInfo({ product }: { product: Product }) {
+  const t = useTexts(productTexts);
   return (
     <div className="product-page__top-right">
       <p className="product-page__price">{wholeBaht(product.price)}</p>
-      <p className="product-page__net">NET</p>
+      <p className="product-page__net">{t.net}</p>
       {product.bottleSize !== null && (
-        <p className="product-page__bottle">{`${product.bottleSize}l`}</p>
+        <p className="product-page__bottle">{t.bottle(product.bottleSize)}</p>
       )}
     </div>
   );

@@ -4,6 +4,8 @@ import type { Product } from '../../../core/models/products-state/product';
 import { useAppDispatch } from '../../../store/hooks';
 import { switchWishlistStatusThunkAction } from '../../../store/states/products/wishlist/thunks';
 import './widgets.css';
+import { wishlistTagTexts } from '../../../core/i18n/catalogue/product';
+import { useTexts } from '../use-texts';
 
 const inWishlistTag = 'assets/icons/wish_list_tag_brown.png';
 const notInWishlistTag = 'assets/icons/wish_list_tag_white.png';
@@ -15,6 +17,7 @@ interface TagProps {
 }
 
 function TagFace({ inWishlist }: { readonly inWishlist: boolean }) {
+  const t = useTexts(wishlistTagTexts);
   return (
     <>
       <img
@@ -23,7 +26,7 @@ function TagFace({ inWishlist }: { readonly inWishlist: boolean }) {
         alt=""
         draggable={false}
       />
-      <span className="wishlist-btn__text">{inWishlist ? 'in wish list' : '+ wish list'}</span>
+      <span className="wishlist-btn__text">{inWishlist ? t.added : t.add}</span>
     </>
   );
 }
