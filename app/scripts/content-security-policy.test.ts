@@ -23,7 +23,8 @@ describe('contentSecurityPolicy', () => {
     expect(contentSecurityPolicy(settings)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: blob: https:; font-src 'self'; " +
-        "connect-src 'self' https://shop.example; frame-src 'none'; object-src 'none'; " +
+        "connect-src 'self' https://shop.example; worker-src 'self'; manifest-src 'self'; " +
+        "frame-src 'none'; object-src 'none'; " +
         "base-uri 'self'; form-action 'self'",
     );
   });

@@ -84,6 +84,9 @@ export function contentSecurityPolicy(settings: unknown): string {
     // The fonts are files of the build, never inlined (see build.assetsInlineLimit).
     'font-src': ["'self'"],
     'connect-src': [...connect],
+    // The service worker and the web app manifest are files of the build, like the scripts.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'frame-src': frame.size > 0 ? [...frame] : ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
