@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 // With its extension: the config is loaded as a plain ES module.
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
 import { precompress } from './scripts/precompress.ts';
 import { preloadFont } from './scripts/preload-font.ts';
+import { webAppManifest, workboxOptions } from './scripts/web-app.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -40,6 +42,14 @@ export default defineConfig({
     react(),
     cspPlugin(),
     preloadFont('open-sans-latin-wght-normal.woff2'),
+    // The app registers the worker itself (core/platform/app-updates.ts), after start-up.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webAppManifest,
+      includeManifestIcons: false,
+      workbox: workboxOptions,
+    }),
     // Last: every file, public/ ones included, is written by then.
     precompress(),
   ],

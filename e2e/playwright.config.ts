@@ -18,6 +18,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     locale: 'en-US',
     timezoneId: 'Asia/Bangkok',
+    // The app's service worker would answer the app's files from its cache, out of reach of
+    // page.route and the request counts; offline.e2e.ts lets it run.
+    serviceWorkers: 'block',
   },
   projects: [
     {

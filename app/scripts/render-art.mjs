@@ -17,19 +17,22 @@ const artDir = join(appDir, 'art');
 const assetsDir = join(appDir, 'public', 'assets');
 const SCALE = 3;
 
-// Sources whose output does not follow the naming rule or the 3x size.
+// Sources whose outputs do not follow the naming rule or the 3x size; a source may give several.
 const overrides = {
-  'icons/app-icon.svg': {
-    out: 'icons/app-icon.png',
-    px: 512,
-    copyTo: join(appDir, 'public', 'favicon.svg'),
-  },
+  // The favicon, and the installed app's icons in the sizes the platforms ask for.
+  'icons/app-icon.svg': [
+    { out: 'icons/app-icon.png', px: 512, copyTo: join(appDir, 'public', 'favicon.svg') },
+    { out: 'icons/app-icon-192.png', px: 192 },
+  ],
+  // Square, for launchers that cut their own shape (maskable) and for iOS, which rounds it.
+  'icons/app-icon-full-bleed.svg': [
+    { out: 'icons/app-icon-maskable-512.png', px: 512 },
+    { out: 'icons/apple-touch-icon.png', px: 180 },
+  ],
   // A full-width banner, at 3x a phone's width like the rest.
-  'images/filter-background.svg': {
-    out: 'images/filter_background.jpg',
-    px: 1170,
-    jpegQuality: 72,
-  },
+  'images/filter-background.svg': [
+    { out: 'images/filter_background.jpg', px: 1170, jpegQuality: 72 },
+  ],
 };
 
 function findChromium() {
@@ -76,27 +79,28 @@ try {
     if (!wanted(name)) continue;
     const source = readFileSync(file, 'utf8');
     const { width, height } = svgSize(source, name);
-    const override = overrides[name];
-    const out = override?.out ?? name.replace(/\.svg$/, '.png').replace(/-/g, '_');
-    const scale = override ? override.px / width : SCALE;
+    for (const override of overrides[name] ?? [undefined]) {
+      const out = override?.out ?? name.replace(/\.svg$/, '.png').replace(/-/g, '_');
+      const scale = override ? override.px / width : SCALE;
 
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
-    await page.setContent(
-      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${source}`,
-    );
-    const target = join(assetsDir, out);
-    mkdirSync(dirname(target), { recursive: true });
-    const jpeg = override?.jpegQuality !== undefined;
-    await page.screenshot({
-      path: target,
-      clip: { x: 0, y: 0, width, height },
-      ...(jpeg ? { type: 'jpeg', quality: override.jpegQuality } : { omitBackground: true }),
-    });
-    await page.close();
-    if (override?.copyTo) copyFileSync(file, override.copyTo);
-    console.log(
-      `${name} -> ${relative(appDir, target)} (${Math.round(width * scale)}x${Math.round(height * scale)})`,
-    );
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+      await page.setContent(
+        `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${source}`,
+      );
+      const target = join(assetsDir, out);
+      mkdirSync(dirname(target), { recursive: true });
+      const jpeg = override?.jpegQuality !== undefined;
+      await page.screenshot({
+        path: target,
+        clip: { x: 0, y: 0, width, height },
+        ...(jpeg ? { type: 'jpeg', quality: override.jpegQuality } : { omitBackground: true }),
+      });
+      await page.close();
+      if (override?.copyTo) copyFileSync(file, override.copyTo);
+      console.log(
+        `${name} -> ${relative(appDir, target)} (${Math.round(width * scale)}x${Math.round(height * scale)})`,
+      );
+    }
   }
 } finally {
   await browser.close();

@@ -2,6 +2,7 @@ import { browserLanguages, restoreLanguage } from './core/i18n/language-choice';
 import { NavService } from './core/navigation/nav-service';
 import type { NavigatorKey } from './core/navigation/navigator';
 import type { RootRouteArgs } from './core/navigation/root-routes';
+import { registerAppUpdates } from './core/platform/app-updates';
 import { SecureStoreKeys } from './core/platform/secure-store';
 import { ErrorDialogService } from './core/services/error-dialog-service';
 import { getError } from './core/services/error-lines';
@@ -110,5 +111,6 @@ export async function startUpTask(root: StartUpRoot): Promise<AppStore | undefin
     // The home screen shows the stored state while the profile loads.
     if (authorized) refreshProfile(store);
   }
+  registerAppUpdates();
   return store;
 }

@@ -13,6 +13,11 @@ const files: Record<string, string> = {
   'assets/index-Ab12Cd34.js': `console.log(${JSON.stringify('app '.repeat(200))});`,
   'assets/style-Ef56Gh78.css': `body { color: black; }\n`.repeat(40),
   'favicon.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(100)}</svg>`,
+  'sw.js': `self.addEventListener('fetch', () => {});\n`.repeat(20),
+  'manifest.webmanifest': JSON.stringify({
+    name: 'Dornelle',
+    icons: Array(20).fill({ src: '/a.png' }),
+  }),
 };
 const write = (name: string, body: string | Buffer) => {
   mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
@@ -120,6 +125,20 @@ describe('the built app’s files', () => {
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(res.headers['content-type']).toBe('image/svg+xml');
     expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  // A worker or manifest kept for a year would keep every visitor on the version they had.
+  it.each([
+    ['/sw.js', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('%s is revalidated on every load and goes as %s', async (url, type) => {
+    for (const encoding of ['br', undefined]) {
+      const res = await get(url, encoding);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe(type);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it('never sends a compressed copy under its own name', async () => {
