@@ -218,7 +218,7 @@ async function main(): Promise<void> {
     const slices = new Map(scenarios.map((scenario) => [scenario.name, [] as Slice[]]));
     const sliceSeconds = seconds / slicesPerAnswer;
     for (let slice = 0; slice < slicesPerAnswer; slice++) {
-      const first = highestRate * (warmUpSeconds + slice * sliceSeconds);
+      const first = Math.round(highestRate * (warmUpSeconds + slice * sliceSeconds));
       for (const scenario of scenarios) {
         slices
           .get(scenario.name)

@@ -167,10 +167,11 @@ describe('GET /products over a small catalogue', () => {
     expect(signedIn.json<Paged>().data.data.map((p) => p.in_wishlist)).toEqual([false, false]);
     const guest = await list('?brand_id=1');
     expect(guest.data.data.map((p) => p.in_wishlist)).toEqual([null, null]);
+    // The page is kept whole by now: a kept answer still checks the token.
     for (const authorization of ['Bearer not-a-token', 'Basic abc', 'Bearer ']) {
       const res = await shop.app.inject({
         method: 'GET',
-        url: '/api/products',
+        url: '/api/products?brand_id=1',
         headers: { authorization },
       });
       expect(res.statusCode).toBe(401);

@@ -1,6 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { catalogueArtwork } from '../catalogue/artwork';
-import { answerEncoding, encodedAnswer } from '../catalogue/encoded-answer';
+import {
+  answerEncoding,
+  encodedAnswer,
+  type AnswerEncoding,
+  type EncodedAnswer,
+} from '../catalogue/encoded-answer';
 import { keptCatalogue, readCatalogue, type CatalogueCache } from '../catalogue/catalogue-cache';
 import {
   productJson,
@@ -107,21 +112,55 @@ function listJson(
   return productListJson(db, cache, found.ids, origin, serialize, aroundItems(envelope));
 }
 
+function encodingOf(request: FastifyRequest): AnswerEncoding {
+  return answerEncoding(request.headers['accept-encoding']);
+}
+
+function sendAnswer(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+  if (answer.encoding !== 'identity') reply.header('content-encoding', answer.encoding);
+  return reply
+    .header('vary', 'accept-encoding')
+    .type('application/json; charset=utf-8')
+    .send(answer.body);
+}
+
 export async function productRoutes(api: FastifyInstance, shop: ShopContext): Promise<void> {
   const { db } = shop;
   const viewer = optionalUser(db);
   // Each new filter is a fresh query: one client must not keep the catalogue busy for all.
   const listsPerAddress = memoryLimit(shop.limits.catalogueRequestsPerMinute, 60);
 
+  /** What the answer depends on: next_url repeats the URL on the request's own origin. */
+  const answerKey = (request: FastifyRequest, origin: string) =>
+    `${request.url} ${request.protocol}://${request.host} ${origin}`;
+
+  /** The answer when it is kept whole for the caller: then no transaction is needed. */
+  function keptAnswer(request: FastifyRequest): EncodedAnswer | undefined {
+    const kept = keptCatalogue(db, () => requestCounters(db, request));
+    const key = answerKey(request, linkOrigin(request, shop.publicOrigin));
+    const json = kept?.answers.get(key);
+    if (!kept || !json) return undefined;
+    const userId = viewerId(request);
+    const wishes = userId === undefined ? undefined : kept.wishes.get(String(userId));
+    if (userId !== undefined && !wishes) return undefined;
+    return encodedAnswer(kept.encoded, key, json, wishes, encodingOf(request));
+  }
+
   api.get<{ Querystring: ListQuery }>(
     '/products',
     {
-      // A callback, as the viewer's: no promise per request for synchronous work.
+      // Callbacks, as the viewer's: no promise per request for synchronous work. A kept answer
+      // was made from this very URL once it had passed the query's checks, so it is sent from
+      // here, before them.
       onRequest: (request, reply, done) => {
         listsPerAddress(reply, request.ip);
-        done();
+        viewer(request, reply, (error?: Error) => {
+          if (error) return done(error);
+          const answer = keptAnswer(request);
+          if (answer === undefined) return done();
+          sendAnswer(reply, answer);
+        });
       },
-      preHandler: viewer,
       schema: {
         summary: `Products by name then id, ${perPage.products} a page; every filter given must hold`,
         tags: ['catalogue'],
@@ -133,32 +172,18 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
     async (request, reply) => {
       const origin = linkOrigin(request, shop.publicOrigin);
       const userId = viewerId(request);
-      // The answer depends on nothing else: next_url repeats the URL on the request's own origin.
-      const key = `${request.url} ${request.protocol}://${request.host} ${origin}`;
-      const encoding = answerEncoding(request.headers['accept-encoding']);
-      // Most answers are kept whole: then no transaction is needed.
-      const kept = keptCatalogue(db, () => requestCounters(db, request));
-      const keptJson = kept?.answers.get(key);
-      const keptWishes = userId === undefined ? undefined : kept?.wishes.get(String(userId));
-      const answer =
-        kept && keptJson && (userId === undefined || keptWishes)
-          ? encodedAnswer(kept.encoded, key, keptJson, keptWishes, encoding)
-          : readCatalogue(db, (cache) => {
-              const json =
-                cache.answers.get(key) ??
-                cache.answers.remember(
-                  key,
-                  // Only a missing answer needs the filter: a kept one was made from this URL.
-                  listJson(db, cache, request, reply, filterOf(request.query), origin),
-                );
-              const wishes = userId === undefined ? undefined : wishesOf(db, cache, userId);
-              return encodedAnswer(cache.encoded, key, json, wishes, encoding);
-            });
-      if (answer.encoding !== 'identity') reply.header('content-encoding', answer.encoding);
-      return reply
-        .header('vary', 'accept-encoding')
-        .type('application/json; charset=utf-8')
-        .send(answer.body);
+      const key = answerKey(request, origin);
+      const answer = readCatalogue(db, (cache) => {
+        const json =
+          cache.answers.get(key) ??
+          cache.answers.remember(
+            key,
+            listJson(db, cache, request, reply, filterOf(request.query), origin),
+          );
+        const wishes = userId === undefined ? undefined : wishesOf(db, cache, userId);
+        return encodedAnswer(cache.encoded, key, json, wishes, encodingOf(request));
+      });
+      return sendAnswer(reply, answer);
     },
   );
 
