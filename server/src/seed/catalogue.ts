@@ -412,6 +412,15 @@ const aromas = [
   'black pepper',
 ];
 const critics = ['Cellar Review', 'Vine Guide', 'The Tasting Panel', 'Grape and Glass'];
+/** Thai text with stacked marks (น้ำ, ที่, นุ่ม), a leading vowel and no spaces between words. */
+const thaiLabel = {
+  name: 'ภูผาน้ำค้าง ไวน์แดงคัดพิเศษ',
+  description:
+    '<p>ไวน์แดงจากไร่องุ่นบนเนินเขาของไทย บ่มในถังไม้โอ๊กสิบสองเดือน</p>' +
+    '<p><b>กลิ่นและรสชาติ:</b> ผลเบอร์รี่สุก เครื่องเทศอ่อน ๆ และกลิ่นไม้หอม จบด้วยแทนนินที่นุ่มนวล</p>' +
+    '<p>เสิร์ฟที่ 16°C คู่กับแกงเผ็ดหรือเนื้อย่าง</p>',
+} as const;
+
 const highlights = ['Organic', 'Biodynamic', 'Limited release', 'Staff pick', 'Vegan friendly'];
 
 function capitalise(text: string): string {
@@ -957,6 +966,19 @@ class CatalogueMaker {
       type,
     });
   }
+
+  /**
+   * The last red of the first Thai winery takes the Thai name and description, as a Thai
+   * maker's label reads. It draws nothing from the random sequence, so every other row stays
+   * the same; a catalogue without such a wine has no Thai name.
+   */
+  giveThaiLabel(): void {
+    const thailand = this.countryId('Thailand');
+    const winery = this.brands.find((b) => b.kind === 'winery' && b.country === thailand);
+    const at = this.products.findLastIndex((p) => p.brand === winery?.id && p.type === T.red);
+    const wine = this.products[at];
+    if (wine) this.products[at] = { ...wine, ...thaiLabel };
+  }
 }
 
 function seedOf(name: string): CountrySeed {
@@ -1054,6 +1076,7 @@ export function seedCatalogue(db: Db, size: number, random: Random): CatalogueSu
   const maker = new CatalogueMaker(random, { country, region });
   maker.makeBrands(size);
   for (let i = 0; i < size; i++) maker.addProduct(i);
+  maker.giveThaiLabel();
 
   const spotlights = spotlightThemes.map((theme, i) => {
     const matching = maker.products.filter(theme.matches);
