@@ -48,11 +48,12 @@ test('the sign-in page loads 10 KB of styles at most and one Latin woff2 font, p
   expect(gzipped).toBeLessThanOrEqual(10 * 1024);
 
   // One face per set of letters covers every weight the screens use (the sign-in page alone
-  // shows four); only the Latin one is needed here.
+  // shows four); only the Latin one is needed here, the Thai one never on an English screen.
   const faces: FontFace[] = await fontFaces(page);
   expect(faces.map((face) => [face.weight, face.display])).toEqual([
     ['300 800', 'swap'],
     ['300 800', 'swap'],
+    ['100 900', 'swap'],
   ]);
   const face = faces.find((candidate) => candidate.src.includes('/open-sans-latin-wght-'));
   expect(face?.src).toMatch(
