@@ -1,3 +1,5 @@
+import { cartMessageTexts } from '../i18n/catalogue/cart';
+import { textsOf } from '../i18n/texts';
 import { CartProduct } from '../models/products-state/product';
 import { SecureStoreKeys } from '../platform/secure-store';
 import { locator } from './locator';
@@ -36,7 +38,7 @@ export interface BasketChange<T> {
 /** The stored lines could not be read; they have been replaced by an empty basket. */
 export class UnreadableBasket extends Error {
   constructor() {
-    super('Your saved cart could not be read, so it has been emptied.');
+    super(textsOf(cartMessageTexts).unreadable);
     this.name = 'UnreadableBasket';
   }
 }

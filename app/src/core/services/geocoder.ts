@@ -1,4 +1,6 @@
 import { config } from '../../config';
+import { placeFailureTexts } from '../i18n/catalogue/map';
+import { textsOf } from '../i18n/texts';
 import { asObject, RecordFormatError } from '../models/base/json-reader';
 import { Placemark } from '../models/geolocation-state/placemark';
 import { degreesText } from './places';
@@ -8,7 +10,7 @@ import { locator } from './locator';
 /** The place marks the geocoder knows for a point, nearest first (none far from anything). */
 export async function placemarksFor(lat: number, long: number): Promise<Placemark[]> {
   const url = config().geocoderUrl;
-  if (url === undefined) throw new Error('Finding addresses is not set up.');
+  if (url === undefined) throw new Error(textsOf(placeFailureTexts).addressesNotSetUp);
   const response = await locator
     .get(DioClient)
     .get(`${url}?lat=${degreesText(lat)}&lng=${degreesText(long)}&locale=en_US`);

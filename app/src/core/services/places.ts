@@ -1,4 +1,6 @@
 import { config } from '../../config';
+import { placeFailureTexts } from '../i18n/catalogue/map';
+import { textsOf } from '../i18n/texts';
 import { asObject } from '../models/base/json-reader';
 import type { MyPosition } from '../models/geolocation-state/my-position';
 import { PlaceDetails, PlacePredictionResponse } from '../models/geolocation-state/places';
@@ -14,7 +16,7 @@ export class PlacesRefusal extends Error {
     readonly status: string,
     message: string | undefined,
   ) {
-    super(message ?? `The place search answered ${status}.`);
+    super(message ?? textsOf(placeFailureTexts).searchAnswered(status));
     this.name = 'PlacesRefusal';
   }
 }
@@ -28,7 +30,7 @@ export function degreesText(value: number): string {
 function settings(): { base: string; key: string } {
   const { placesBaseUrl, placesApiKey } = config();
   if (placesBaseUrl === undefined || placesApiKey === undefined) {
-    throw new Error('Place search is not set up.');
+    throw new Error(textsOf(placeFailureTexts).searchNotSetUp);
   }
   return { base: placesBaseUrl.replace(/\/+$/, ''), key: placesApiKey };
 }

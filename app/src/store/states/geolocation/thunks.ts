@@ -1,3 +1,5 @@
+import { placeFailureTexts } from '../../../core/i18n/catalogue/map';
+import { textsOf } from '../../../core/i18n/texts';
 import type { MyPosition } from '../../../core/models/geolocation-state/my-position';
 import { compileAddress, mapCoordinate } from '../../../core/models/geolocation-state/place-rules';
 import { PlaceSelectionSource } from '../../../core/models/geolocation-state/place-selection-source';
@@ -203,7 +205,7 @@ export const getPlaceDetailThunk =
       if (lookup !== newestPlaceLookup) return;
       const lat = details.geometry?.location?.lat;
       const long = details.geometry?.location?.lng;
-      if (lat == null || long == null) throw new Error('The place has no position.');
+      if (lat == null || long == null) throw new Error(textsOf(placeFailureTexts).noPosition);
       const name = prediction.structuredFormatting.mainText;
       const address = details.address ?? '';
       await dispatch(

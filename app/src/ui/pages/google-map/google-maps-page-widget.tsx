@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { mapTexts } from '../../../core/i18n/catalogue/map';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { log } from '../../../core/services/logger';
 import { MapPlaceOfUsage } from '../../../shared/enums/map-place-of-usage';
@@ -7,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { initMapPositionThunk, leaveMapThunk } from '../../../store/states/geolocation/thunks';
 import { CitySelectorTile } from '../../shared/widgets/city-selector';
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
+import { useTexts } from '../../shared/use-texts';
 import { PlacePickerWidget } from './place-picker-widget';
 import './google-map.css';
 import { BackButton } from '../../shared/widgets/back-button';
@@ -26,6 +28,7 @@ function logFault(error: unknown): void {
  * device's position.
  */
 export function GoogleMapsPageWidget({ mapPlaceOfUsage }: { mapPlaceOfUsage: MapPlaceOfUsage }) {
+  const t = useTexts(mapTexts);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const me = useAppSelector((s) => s.userState.me);
@@ -51,7 +54,7 @@ export function GoogleMapsPageWidget({ mapPlaceOfUsage }: { mapPlaceOfUsage: Map
         <IonToolbar>
           <BackButton onClick={() => navigator.pop()} />
           <IonTitle>
-            <h1 className="page-title">Delivery details</h1>
+            <h1 className="page-title">{t.title}</h1>
           </IonTitle>
           {cityTile !== null && (
             <IonButtons slot="end" className="map-city-tile">

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
+import { mapTexts } from '../../../core/i18n/catalogue/map';
+import { textsOf } from '../../../core/i18n/texts';
 import { isAddressValid } from '../../../core/models/geolocation-state/place-rules';
 import { mapCoordinate } from '../../../core/models/geolocation-state/place-rules';
 import { PlaceSelectionSource } from '../../../core/models/geolocation-state/place-selection-source';
@@ -28,6 +30,7 @@ import {
 } from '../../../store/states/geolocation/thunks';
 import { SetAddressOneField, SetAddressTwoField } from '../../../store/states/user/actions';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { useTexts } from '../../shared/use-texts';
 import { openCitySelector } from '../../shared/widgets/city-selector';
 import { mapSearchQuietTime } from '../../../shared/constants/delays';
 import { createMapView, type MapView } from './map-view';
@@ -53,9 +56,10 @@ function PredictionsList({
   predictions: readonly PlacePrediction[];
   onChoose: (prediction: PlacePrediction) => void;
 }) {
+  const t = useTexts(mapTexts);
   if (predictions.length === 0) return null;
   return (
-    <ul className="place-predictions" aria-label="Suggestions">
+    <ul className="place-predictions" aria-label={t.suggestions}>
       {predictions.map((prediction) => (
         <li key={prediction.placeId}>
           <button type="button" className="place-prediction" onClick={() => onChoose(prediction)}>
@@ -100,6 +104,7 @@ export function PlacePickerWidget({
   usage: MapPlaceOfUsage | null;
   me: User | null;
 }) {
+  const t = useTexts(mapTexts);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigator = useNavigator();
@@ -219,7 +224,7 @@ export function PlacePickerWidget({
       }
       if (!isAddressValid(city, place) || place === null) {
         setRefused(place);
-        void showSnackBar(`This place is out of ${city.name.ios ?? ''}`);
+        void showSnackBar(textsOf(mapTexts).outOfCity(city.name.ios ?? ''));
         return;
       }
       if (usage === MapPlaceOfUsage.profileAddressTwo) dispatch(SetAddressTwoField(place));
@@ -227,7 +232,7 @@ export function PlacePickerWidget({
       else dispatch(confirmSelectedPlaceThunk(usage)).catch(logFault);
       navigator.pop();
     } catch (error) {
-      void showSnackBar(`Error: ${errorText(error)}`);
+      void showSnackBar(textsOf(mapTexts).error(errorText(error)));
     }
   };
 
@@ -252,8 +257,8 @@ export function PlacePickerWidget({
         ref={mapElement}
         className="place-picker__map"
         role="application"
-        aria-label="Map"
-        aria-roledescription="map"
+        aria-label={t.map}
+        aria-roledescription={t.mapRole}
       />
       <div className="place-picker__panel">
         <div className="place-search">
@@ -261,8 +266,8 @@ export function PlacePickerWidget({
             ref={searchField}
             className="place-search__input"
             type="search"
-            placeholder="Search"
-            aria-label="Search"
+            placeholder={t.search}
+            aria-label={t.search}
             enterKeyHint="search"
             autoComplete="off"
             value={text}
@@ -271,7 +276,7 @@ export function PlacePickerWidget({
           <button
             type="button"
             className="place-search__clear"
-            aria-label="Clear search"
+            aria-label={t.clearSearch}
             onClick={clearSearchField}
           >
             <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
@@ -284,10 +289,10 @@ export function PlacePickerWidget({
         </div>
         <PredictionsList predictions={predictions} onChoose={choosePrediction} />
         {usage === MapPlaceOfUsage.myCartAddress && me?.address1 && (
-          <AddressButton label="Address 1" place={me.address1} onChoose={chooseSaved} />
+          <AddressButton label={t.address1} place={me.address1} onChoose={chooseSaved} />
         )}
         {usage === MapPlaceOfUsage.myCartAddress && me?.address2 && (
-          <AddressButton label="Address 2" place={me.address2} onChoose={chooseSaved} />
+          <AddressButton label={t.address2} place={me.address2} onChoose={chooseSaved} />
         )}
       </div>
       <svg className="place-picker__pin" viewBox="0 0 24 24" aria-hidden="true">
@@ -299,7 +304,7 @@ export function PlacePickerWidget({
       <button
         type="button"
         className="place-picker__locate"
-        aria-label="My location"
+        aria-label={t.myLocation}
         onClick={goToMyLocation}
       >
         <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true">
@@ -315,7 +320,7 @@ export function PlacePickerWidget({
         disabled={!canConfirm}
         onClick={confirm}
       >
-        CONFIRM ADDRESS
+        {t.confirm}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { Order } from '../../../core/models/products-state/order';
+import { inboxTexts } from '../../../core/i18n/catalogue/orders';
 import { PageOrigin } from '../../../core/models/products-state/page-origin';
 import type { InboxProduct } from '../../../core/models/products-state/product';
 import { useNavigator } from '../../../core/navigation/navigator';
@@ -17,9 +18,12 @@ import { addInboxLineToCartThunkAction } from '../../../store/states/products/in
 import { openProductPage } from '../../shared/pages/open-product-page';
 import { ProductImage } from '../../shared/widgets/product-image';
 import { CountryFlag } from '../../shared/widgets/product-info';
+import { useTexts } from '../../shared/use-texts';
 
 /** One order: its id line, its lines, its delivery and total. */
 export const InboxItem = memo(function InboxItem({ order }: { order: Order }) {
+  // The order's lines read the language shown, so a switch must render them again.
+  useTexts(inboxTexts);
   const delivery = deliveryLine(order);
   const idLine = orderIdLine(order);
   return (
@@ -40,8 +44,9 @@ export const InboxItem = memo(function InboxItem({ order }: { order: Order }) {
 function InboxProductCart({ line }: { line: InboxProduct }) {
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
+  const t = useTexts(inboxTexts);
   const inStock = isLineInStock(line);
-  const quantity = `Quantity: ${orderedAmount(line)} X ${formatBaht(line.price)}`;
+  const quantity = `${t.quantity}${orderedAmount(line)} X ${formatBaht(line.price)}`;
   const info = (
     <>
       <span className="inbox-line__picture">
@@ -65,13 +70,13 @@ function InboxProductCart({ line }: { line: InboxProduct }) {
         <div className="inbox-line__upper">{info}</div>
       )}
       <div className="inbox-line__lower">
-        <span className="inbox-line__stock">{inStock ? 'In Stock' : ''}</span>
+        <span className="inbox-line__stock">{inStock ? t.inStock : ''}</span>
         <span>{quantity}</span>
         {inStock ? (
           <button
             type="button"
             className="inbox-line__add"
-            aria-label={`Add ${line.name} to cart`}
+            aria-label={t.addToCart(line.name)}
             onClick={() => void dispatch(addInboxLineToCartThunkAction(line))}
           >
             <span aria-hidden="true">+</span>
@@ -86,15 +91,16 @@ function InboxProductCart({ line }: { line: InboxProduct }) {
 }
 
 function ProductLineInfo({ line }: { line: InboxProduct }) {
+  const t = useTexts(inboxTexts);
   const { country, product_type: type, category_id: category } = line;
   return (
     <span className="inbox-line__info">
       <span className="inbox-line__name">
-        {`Wine name: ${line.name}`}
+        {t.wineName + line.name}
         {line.preordered_quantity > 0 && (
           <span className="inbox-line__preorder">
             {' ★ '}
-            pre-order items
+            {t.preorderItems}
           </span>
         )}
       </span>

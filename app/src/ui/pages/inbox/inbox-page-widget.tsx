@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { inboxTexts } from '../../../core/i18n/catalogue/orders';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
   getInboxThunkAction,
@@ -9,6 +10,7 @@ import { PagedListPage, type NextPageTrigger } from '../../shared/widgets/paged-
 import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { SideMenuTitleBar } from '../../shared/widgets/side-menu-title-bar';
 import { WindowedList } from '../../shared/widgets/windowed-list';
+import { useTexts } from '../../shared/use-texts';
 import { InboxItem } from './inbox-item';
 import './inbox.css';
 
@@ -22,6 +24,7 @@ const nextInboxPage: NextPageTrigger = {
 
 /** "Inbox": the customer's orders, newest first, page by page. */
 export function InboxPageWidget() {
+  const t = useTexts(inboxTexts);
   const dispatch = useAppDispatch();
   const inbox = useAppSelector((s) => s.productsState.inbox);
   const paging = useAppSelector((s) => s.productsState.inboxPaginationData);
@@ -35,7 +38,7 @@ export function InboxPageWidget() {
 
   return (
     <>
-      <SideMenuTitleBar title="Inbox" />
+      <SideMenuTitleBar title={t.title} />
       <PagedListPage nextPage={nextInboxPage} onRefresh={() => dispatch(getInboxThunkAction())}>
         {inbox === null ? (
           <PulseLoader />
@@ -46,7 +49,7 @@ export function InboxPageWidget() {
             <WindowedList
               items={inbox}
               rowHeight={inboxItemHeight}
-              label="Orders"
+              label={t.orders}
               row={(order) => <InboxItem order={order} />}
             />
             <ListEnderOrFailure paging={paging} onRetry={loadMore} />

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderMessageTexts } from '../../../../core/i18n/catalogue/orders';
 import { CartForm } from '../../../../core/models/products-state/cart-form';
 import { CartProduct, Product } from '../../../../core/models/products-state/product';
 import { User } from '../../../../core/models/user-state/user';
@@ -11,12 +12,12 @@ import { SetAddressToCartForm, SetDetailToCartForm } from './actions';
 import {
   createOrderThunkAction,
   handleCartForm,
-  orderAnswerLost,
-  orderAnswerUnknown,
   readOrderAnswer,
   withoutOrdered,
 } from './checkout';
 import { addToCartThunkAction } from './thunks';
+
+const { answerLost: orderAnswerLost, answerUnknown: orderAnswerUnknown } = orderMessageTexts.en;
 
 vi.mock('../../../../core/platform/crash-reports', () => ({ captureError: vi.fn() }));
 

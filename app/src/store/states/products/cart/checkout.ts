@@ -1,3 +1,5 @@
+import { orderMessageTexts } from '../../../../core/i18n/catalogue/orders';
+import { textsOf } from '../../../../core/i18n/texts';
 import { asObject } from '../../../../core/models/base/json-reader';
 import type { CartForm } from '../../../../core/models/products-state/cart-form';
 import { orderNumberOf } from '../../../../core/models/products-state/order';
@@ -24,14 +26,6 @@ import {
 // Placing the order. It is placed once whatever the network does: a second tap while it runs
 // does nothing, and every attempt for the same lines carries the same idempotency key, which
 // the shop answers with the first answer when it has placed the order already.
-
-/** No answer came: the order may have been placed, and a repeat is safe. */
-export const orderAnswerLost =
-  'We could not hear back from the shop. Your inquiry may have gone through: please check your Inbox. Sending it again will not place it twice.';
-
-/** An answer of a kind the app does not know, and without a message of its own. */
-export const orderAnswerUnknown =
-  'The shop could not take your inquiry. Please check your Inbox before sending it again.';
 
 /** The body of the order request: the form's keys that hold a value, then the lines. */
 export function handleCartForm(form: CartForm, products: readonly OrderLine[]): OrderRequest {
@@ -69,7 +63,10 @@ export function readOrderAnswer(json: unknown): OrderOutcome {
   if (status === 'error' && code === 422) {
     return { kind: 'short', product: CartProduct.fromJson(answer['data']) };
   }
-  return { kind: 'refused', message: messageOf(answer) ?? orderAnswerUnknown };
+  return {
+    kind: 'refused',
+    message: messageOf(answer) ?? textsOf(orderMessageTexts).answerUnknown,
+  };
 }
 
 /** The lines left once the ordered pieces are taken out: lines added meanwhile stay. */
@@ -172,7 +169,9 @@ async function orderFailed(
   if (signedIn.isCurrent()) void dispatch(getCartItemsThunkAction());
   if (HttpClientError.is(error) && error.response === undefined && error.kind !== 'cancel') {
     if (signedIn.isCurrent()) {
-      await locator.get(ErrorDialogService).showErrorDialog(getError(orderAnswerLost));
+      await locator
+        .get(ErrorDialogService)
+        .showErrorDialog(getError(textsOf(orderMessageTexts).answerLost));
     }
     return;
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage } from '../../../../core/i18n/language';
 import { captureError } from '../../../../core/platform/crash-reports';
 import { CartProduct, Product } from '../../../../core/models/products-state/product';
 import { User } from '../../../../core/models/user-state/user';
@@ -372,6 +373,34 @@ describe('quantity changes and removal', () => {
     expect(captureError).toHaveBeenCalledOnce();
     expect(storedPieces()).toEqual([[1, 1, 0]]);
     expect(services.overlays.alerts).toEqual([]);
+  });
+});
+
+describe('in Thai', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it('asks before a removal in Thai, and its Thai "Yes" removes the line', async () => {
+    setCurrentLanguage('th');
+    start([line(1, 1), line(2, 1)], T + minute);
+    const removing = store.dispatch(deleteCartItemThunkAction(line(1, 1)));
+    await vi.waitFor(() => expect(services.overlays.openAlerts).toHaveLength(1));
+    expect(alertTexts()).toEqual([['ลบออกจากตะกร้า', 'ต้องการนำ Wine 1 ออกจากตะกร้าใช่ไหม']]);
+    services.overlays.openAlerts[0]?.press('ใช่');
+    await removing;
+    expect(storedPieces()).toEqual([[2, 1, 0]]);
+  });
+
+  it('tells a shortage with the name and the pieces left', async () => {
+    setCurrentLanguage('th');
+    start([line(1, 5)], T + minute);
+    const correcting = quantityLackHandler(
+      store,
+      CartProduct.fromJson(Product.toJson(product(1, { quantity: 2 }))),
+    );
+    await vi.waitFor(() => expect(services.overlays.openAlerts).toHaveLength(1));
+    expect(alertTexts()[0]?.[1]).toBe('ขออภัย Wine 1 เหลือเพียง 2 ชิ้น กรุณาส่งคำขออีกครั้งตามจำนวนที่เหลือ');
+    services.overlays.openAlerts[0]?.press();
+    await correcting;
   });
 });
 

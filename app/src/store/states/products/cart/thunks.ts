@@ -3,6 +3,8 @@ import {
   Product,
   type CartProduct as CartLine,
 } from '../../../../core/models/products-state/product';
+import { cartMessageTexts } from '../../../../core/i18n/catalogue/cart';
+import { textsOf } from '../../../../core/i18n/texts';
 import type { User } from '../../../../core/models/user-state/user';
 import {
   changeBasket,
@@ -22,7 +24,6 @@ import { locator } from '../../../../core/services/locator';
 import { showSnackBar } from '../../../../core/services/popups';
 import { session, type SessionMark } from '../../../../core/services/session';
 import { cartHoldTime } from '../../../../shared/constants/delays';
-import { StaticText } from '../../../../shared/constants/static-text';
 import type { AppDispatch, AppState, AppThunk } from '../../../app-store';
 import { handleThunkError, ProgrammingFault } from '../../../error-handling';
 import { DoNothing } from '../../shared/actions';
@@ -34,9 +35,6 @@ import { canIncrease, isCartHeld, linePieces } from './cart-figures';
 
 /** The delivery city from which out-of-stock products may be pre-ordered. */
 export const preorderCityId = 2;
-
-export const noMoreItemsInStock = 'No more items in stock';
-export const addedToCart = 'Product was successfully added to cart';
 
 /** Pre-order: only from a spotlight's product page, with no stock at all, for that city. */
 export function mayPreorder(product: Product, allowPreorder: boolean, me: User | null): boolean {
@@ -166,12 +164,14 @@ export function addToCartThunkAction(product: Product, allowPreorder: boolean): 
       }, signedIn);
       if (!signedIn.isCurrent()) return;
       if (added === null) {
-        void locator.get(ErrorDialogService).showErrorDialog(getError(noMoreItemsInStock));
+        void locator
+          .get(ErrorDialogService)
+          .showErrorDialog(getError(textsOf(cartMessageTexts).noMoreInStock));
         return;
       }
       dispatch(SetCartTimer(added.deadline));
       dispatch(SetCartItems(added.lines));
-      void showSnackBar(addedToCart);
+      void showSnackBar(textsOf(cartMessageTexts).added);
     } catch (error) {
       await reportFailure(dispatch, error, signedIn);
     }
@@ -274,10 +274,8 @@ export async function quantityLackHandler(
       left < 1
         ? lines.filter((other) => other.id !== product.id)
         : lines.map((other) => (other.id === product.id ? fresh : other));
-    const message =
-      left < 1
-        ? StaticText.productQuantityZero(product.name)
-        : StaticText.productQuantityLeft(left, product.name);
+    const t = textsOf(cartMessageTexts);
+    const message = left < 1 ? t.noneLeft(product.name) : t.fewLeft(product.name, left);
     return { write: { lines: next }, result: { lines: next, message } };
   }, signedIn);
   if (!signedIn.isCurrent()) return;

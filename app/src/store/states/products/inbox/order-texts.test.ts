@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../../../../core/i18n/language';
 import { Order } from '../../../../core/models/products-state/order';
 import { InboxProduct } from '../../../../core/models/products-state/product';
 import { deliveryLine, isLineInStock, orderedAmount, orderIdLine, totalLine } from './order-texts';
@@ -65,5 +66,25 @@ describe('the order lines of the inbox', () => {
   ])('a line %s', (_case, json, amount, inStock) => {
     const line = InboxProduct.fromJson({ id: 1, name: 'W', ...json });
     expect([orderedAmount(line), isLineInStock(line)]).toEqual([amount, inStock]);
+  });
+});
+
+describe('the order lines of the inbox in Thai', () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it('reads Thai, with a Buddhist-era date and the money as in English', () => {
+    setCurrentLanguage('th');
+    const placed = order({
+      order_number: 'DN-000007',
+      created_at: '2026-01-05 14:30',
+      address: 'Silom',
+      delivery_cost: null,
+      price: 1234.5,
+    });
+    expect([orderIdLine(placed), deliveryLine(placed), totalLine(placed)]).toEqual([
+      'เลขที่คำสั่งซื้อ: DN-000007, 5 ม.ค. 2569 14:30',
+      'ค่าจัดส่ง: แจ้งให้ทราบภายหลัง',
+      'ยอดรวม: 1,234.50฿',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import type { Order } from '../../../../core/models/products-state/order';
 import type { InboxProduct } from '../../../../core/models/products-state/product';
+import { inboxTexts } from '../../../../core/i18n/catalogue/orders';
 import { shopTimeText } from '../../../../core/i18n/dates';
+import { textsOf } from '../../../../core/i18n/texts';
 import { formatBahtTwoDecimals, plainWholeBaht } from '../../../../core/services/money';
 
 // What the inbox writes for an order and its lines.
@@ -8,23 +10,23 @@ import { formatBahtTwoDecimals, plainWholeBaht } from '../../../../core/services
 /** The delivery price: "To be advised" while the shop has set none. */
 export function getDeliveryPrice(order: Order): string {
   const cost = order.delivery_cost;
-  return cost === null || cost === 0 ? 'To be advised' : plainWholeBaht(cost);
+  return cost === null || cost === 0 ? textsOf(inboxTexts).toBeAdvised : plainWholeBaht(cost);
 }
 
 /** The delivery line, or null for an order that is not delivered. */
 export function deliveryLine(order: Order): string | null {
-  return order.address === '' ? null : `Delivery: ${getDeliveryPrice(order)}`;
+  return order.address === '' ? null : textsOf(inboxTexts).delivery + getDeliveryPrice(order);
 }
 
 /** The order's "price" alone: it already holds the delivery and the VAT. */
 export function totalLine(order: Order): string {
-  return `Total: ${formatBahtTwoDecimals(order.price)}`;
+  return textsOf(inboxTexts).total + formatBahtTwoDecimals(order.price);
 }
 
 /** "Order Id: " with the number and, when the backend sent a readable one, ", " and the time. */
 export function orderIdLine(order: Order): string {
   const time = shopTimeText(order.created_at);
-  return `Order Id: ${order.order_number}${time === '' ? '' : `, ${time}`}`;
+  return `${textsOf(inboxTexts).orderId}${order.order_number}${time === '' ? '' : `, ${time}`}`;
 }
 
 /** Pieces ordered from stock, else those pre-ordered. */

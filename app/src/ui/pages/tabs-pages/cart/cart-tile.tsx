@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { cartPageTexts } from '../../../../core/i18n/catalogue/cart';
 import type { CartProduct } from '../../../../core/models/products-state/product';
 import { formatBaht } from '../../../../core/services/money';
 import { getProductTypeIcon } from '../../../../core/services/utils';
@@ -9,6 +10,7 @@ import {
   linePieces,
   lineTotal,
 } from '../../../../store/states/products/cart/cart-figures';
+import { useTexts } from '../../../shared/use-texts';
 import { QuantityButton } from './quantity-button';
 
 interface Props {
@@ -20,6 +22,7 @@ interface Props {
 
 /** One cart line; the line itself does nothing when tapped, only its buttons act. */
 export const CartTile = memo(function CartTile({ line, onFewer, onMore, onRemove }: Props) {
+  const t = useTexts(cartPageTexts);
   const { name, country, product_type: type } = line;
   return (
     <div className="cart-tile" role="group" aria-label={name}>
@@ -45,7 +48,7 @@ export const CartTile = memo(function CartTile({ line, onFewer, onMore, onRemove
           <button
             type="button"
             className="cart-tile__remove"
-            aria-label={`Remove ${name}`}
+            aria-label={t.remove(name)}
             onClick={() => onRemove(line)}
           >
             <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
@@ -59,16 +62,16 @@ export const CartTile = memo(function CartTile({ line, onFewer, onMore, onRemove
         <p className="cart-tile__name">
           {name}
           {line.preorderCartQuantity >= 1 && (
-            <span className="cart-tile__preorder" title="Pre-order">
+            <span className="cart-tile__preorder" title={t.preorder}>
               {' ★'}
             </span>
           )}
         </p>
         <div className="cart-tile__bottom">
-          <QuantityButton side="left" label={`Fewer ${name}`} onPress={() => onFewer(line)} />
+          <QuantityButton side="left" label={t.fewer(name)} onPress={() => onFewer(line)} />
           <QuantityButton
             side="right"
-            label={`More ${name}`}
+            label={t.more(name)}
             disabled={!canIncrease(line)}
             onPress={() => onMore(line)}
           />

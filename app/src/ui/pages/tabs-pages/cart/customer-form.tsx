@@ -1,4 +1,5 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
+import { checkoutTexts } from '../../../../core/i18n/catalogue/orders';
 import type { CartForm } from '../../../../core/models/products-state/cart-form';
 import type { CartProduct } from '../../../../core/models/products-state/product';
 import type { User } from '../../../../core/models/user-state/user';
@@ -32,8 +33,7 @@ import { CartTotal, DeliveryDetails } from './checkout-totals';
 import { ShakeWrapper } from './shake-wrapper';
 import './checkout.css';
 import { IonButton } from '../../../shared/ionic/ion-button';
-
-export const preorderNote = 'Pre-order items from Bangkok (Subject to availability)';
+import { useTexts } from '../../../shared/use-texts';
 
 type FieldKey = 'full_name' | 'phone_number' | 'email' | 'address' | 'address_details';
 
@@ -65,6 +65,7 @@ interface RowProps {
 
 /** A label beside its box; a failed box has a red border and says why to assistive technology. */
 function FieldRow({ label, problem, children }: RowProps) {
+  const t = useTexts(checkoutTexts);
   const id = useId();
   const ids = { label: `${id}-label`, input: `${id}-input`, problem: `${id}-problem` };
   return (
@@ -75,7 +76,7 @@ function FieldRow({ label, problem, children }: RowProps) {
       {children(ids, problem !== undefined)}
       {problem !== undefined && (
         <span id={ids.problem} className="visually-hidden">
-          {problem === '' ? `${label} is not valid.` : problem}
+          {problem === '' ? t.notValid(label) : problem}
         </span>
       )}
     </div>
@@ -101,6 +102,7 @@ interface FormProps {
 
 /** The delivery form under the cart's lines, with the totals, the terms and the submit button. */
 export function CustomerForm({ me, lines }: FormProps) {
+  const t = useTexts(checkoutTexts);
   const dispatch = useAppDispatch();
   const navigator = useNavigator<CartRouteArgs>();
   const form = useAppSelector((s) => s.productsState.cartForm);
@@ -134,42 +136,42 @@ export function CustomerForm({ me, lines }: FormProps) {
   return (
     <form
       className="customer-form"
-      aria-label="Delivery details"
+      aria-label={t.form}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         submit();
       }}
     >
-      <FieldRow label="Full name" problem={problems.full_name}>
+      <FieldRow label={t.fullName} problem={problems.full_name}>
         {(ids, invalid) => (
           <input
             {...boxProps(ids, invalid)}
-            placeholder="Full name"
+            placeholder={t.fullName}
             autoComplete="name"
             value={form.full_name ?? ''}
             onChange={(e) => dispatch(SetFullNameToCartForm(e.target.value))}
           />
         )}
       </FieldRow>
-      <FieldRow label="Phone number" problem={problems.phone_number}>
+      <FieldRow label={t.phone} problem={problems.phone_number}>
         {(ids, invalid) => (
           <input
             {...boxProps(ids, invalid)}
             type="tel"
-            placeholder="Phone number"
+            placeholder={t.phone}
             autoComplete="tel"
             value={form.phone_number ?? ''}
             onChange={(e) => dispatch(SetPhoneToCartForm(e.target.value))}
           />
         )}
       </FieldRow>
-      <FieldRow label="Email" problem={problems.email}>
+      <FieldRow label={t.email} problem={problems.email}>
         {(ids, invalid) => (
           <input
             {...boxProps(ids, invalid)}
             type="email"
-            placeholder="Email"
+            placeholder={t.email}
             autoComplete="email"
             value={form.email ?? ''}
             onChange={(e) => dispatch(SetEmailToCartForm(e.target.value))}
@@ -178,7 +180,7 @@ export function CustomerForm({ me, lines }: FormProps) {
       </FieldRow>
       {!eventsOnly && (
         <>
-          <FieldRow label="Address" problem={problems.address}>
+          <FieldRow label={t.address} problem={problems.address}>
             {(ids, invalid) => (
               <button
                 {...boxProps(ids, invalid)}
@@ -189,7 +191,9 @@ export function CustomerForm({ me, lines }: FormProps) {
                 onClick={openMap}
               >
                 <span id={`${ids.input}-text`} className="customer-form__address-text">
-                  {form.address?.address || <span className="customer-form__hint">Address</span>}
+                  {form.address?.address || (
+                    <span className="customer-form__hint">{t.address}</span>
+                  )}
                 </span>
                 <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
                   <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
@@ -197,12 +201,12 @@ export function CustomerForm({ me, lines }: FormProps) {
               </button>
             )}
           </FieldRow>
-          <FieldRow label="Address Details" problem={problems.address_details}>
+          <FieldRow label={t.addressDetails} problem={problems.address_details}>
             {(ids, invalid) => (
               <textarea
                 {...boxProps(ids, invalid)}
                 className={`${boxProps(ids, invalid).className} customer-form__details`}
-                placeholder="Building, Tower, Apt, House #"
+                placeholder={t.addressDetailsHint}
                 rows={2}
                 value={form.address_details ?? ''}
                 onChange={(e) => dispatch(SetDetailToCartForm(e.target.value))}
@@ -218,19 +222,19 @@ export function CustomerForm({ me, lines }: FormProps) {
           <input
             type="checkbox"
             className="terms-line__box"
-            aria-label="I accept the terms and conditions"
+            aria-label={t.acceptTerms}
             aria-invalid={(checked && !termsAccepted) || undefined}
             checked={termsAccepted}
             onChange={(e) => setTermsAccepted(e.target.checked)}
           />
           <span>
-            {'I accept the '}
+            {t.acceptTheStart}
             <button
               type="button"
               className="terms-line__link"
               onClick={() => void navigator.push(CartRoutes.terms, { backToCart: true })}
             >
-              terms and conditions
+              {t.terms}
             </button>
           </span>
         </div>
@@ -242,19 +246,19 @@ export function CustomerForm({ me, lines }: FormProps) {
         aria-busy={submitting || undefined}
       >
         {submitting ? (
-          <span className="submit-button__spinner" role="progressbar" aria-label="Sending">
+          <span className="submit-button__spinner" role="progressbar" aria-label={t.sending}>
             <span />
             <span />
             <span />
           </span>
         ) : (
-          'CHECK AVAILABILITY'
+          t.submit
         )}
       </IonButton>
       {cartContainPreorder(lines) && (
         <p className="preorder-note">
           <span className="preorder-note__star">★ </span>
-          {preorderNote}
+          {t.preorderNote}
         </p>
       )}
     </form>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { cartPageTexts } from '../../../../core/i18n/catalogue/cart';
 import type { CartProduct } from '../../../../core/models/products-state/product';
 import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
 import { CartItemCountAction } from '../../../../store/states/products/cart/actions';
@@ -13,6 +14,7 @@ import {
 import { ListEnder } from '../../../shared/widgets/paged-list-page';
 import { PageTitleBar } from '../../../shared/widgets/page-title-bar';
 import { PulseLoader } from '../../../shared/widgets/pulse-loader';
+import { useTexts } from '../../../shared/use-texts';
 import { CartTile } from './cart-tile';
 import { CustomerForm } from './customer-form';
 import { EmptyCart } from './empty-cart';
@@ -22,6 +24,7 @@ import { IonContent } from '../../../shared/ionic/ion-content';
 
 /** "My Cart": the lines with their quantities, the hold's countdown and the delivery form. */
 export function MyCartPageWidget() {
+  const t = useTexts(cartPageTexts);
   const dispatch = useAppDispatch();
   const lines = useAppSelector((s) => s.productsState.cartItems);
   const deadline = useAppSelector((s) => s.productsState.cartTimer);
@@ -51,7 +54,7 @@ export function MyCartPageWidget() {
 
   return (
     <>
-      <PageTitleBar title="My Cart" />
+      <PageTitleBar title={t.title} />
       <IonContent>
         {lines === null ? (
           <PulseLoader />
@@ -59,7 +62,7 @@ export function MyCartPageWidget() {
           <EmptyCart />
         ) : (
           <div className="cart-page">
-            <p className="cart-page__title">{`Selection (${selectionCount(lines)})`}</p>
+            <p className="cart-page__title">{t.selection(selectionCount(lines))}</p>
             {lines.map((line) => (
               <CartTile
                 key={line.id}
@@ -75,8 +78,8 @@ export function MyCartPageWidget() {
           </div>
         )}
         {deadline !== null && lines !== null && lines.length > 0 && (
-          <div slot="fixed" className="cart-countdown" role="timer" aria-label="Cart held for">
-            {left === null ? '' : left > 0 ? countdownText(left) : 'The current time has expired'}
+          <div slot="fixed" className="cart-countdown" role="timer" aria-label={t.heldFor}>
+            {left === null ? '' : left > 0 ? countdownText(left) : t.holdExpired}
           </div>
         )}
       </IonContent>
