@@ -1,5 +1,9 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { pathWithoutQuery, toHttpClientError, type HttpClientError } from './http-client-error';
+import {
+  pathWithoutQuery,
+  toHttpClientError,
+  type HttpClientError,
+  type HttpResponseInfo,
+} from './http-client-error';
 import { session, type SessionMark } from './session';
 
 export interface InterceptorDeps {
@@ -24,8 +28,24 @@ export class CancelToken {
   }
 }
 
-interface RequestMeta {
+/** A request as the caller asked for it. */
+export interface OutgoingRequest {
+  readonly method: string;
+  /** A path relative to the base address, or an absolute address; either may carry a query. */
+  readonly url: string;
+  /** The headers to send; the token header is added here. */
+  readonly headers: Headers;
+  /** The list a read is for, where several lists share a path. */
+  readonly list?: string;
+}
+
+/** What the interceptor keeps of a request until its outcome. */
+export interface RequestMeta {
+  readonly method: string;
+  /** The URL as the caller passed it, without the query. */
   readonly path: string;
+  /** The caller passed an absolute address: another service, not the shop's. */
+  readonly absolute: boolean;
   /** What earlier reads it cancels: its path, or its path and list where lists share one. */
   readonly cancelKey: string;
   readonly token: CancelToken;
@@ -35,20 +55,9 @@ interface RequestMeta {
   readonly ownToken: boolean;
 }
 
-const meta = Symbol('request-meta');
-/**
- * Set by the client on a read of one list among several that share a path; a plain key,
- * since axios copies only the string-keyed members of a request's settings.
- */
-export const listOfRequest = 'shopList';
-type TaggedConfig = InternalAxiosRequestConfig & {
-  [meta]?: RequestMeta;
-  [listOfRequest]?: string;
-};
-
 export const passwordExpiredMessage = 'Your password has expired';
 
-function isAbsolute(url: string): boolean {
+export function isAbsolute(url: string): boolean {
   return /^[a-z][a-z\d+\-.]*:\/\//i.test(url);
 }
 
@@ -74,82 +83,65 @@ export class BaseInterceptor {
 
   constructor(private readonly deps: InterceptorDeps) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const url = config.url ?? '';
+  async onRequest({ method, url, headers, list }: OutgoingRequest): Promise<RequestMeta> {
     const path = pathWithoutQuery(url);
+    const absolute = isAbsolute(url);
     const token = await this.deps.readToken();
     // A request that brings its own token (sign-out revoking the token it gives up) keeps it.
-    const ownToken = config.headers.has('Authorization');
+    const ownToken = headers.has('Authorization');
     // Other services never see the shop's token; without one the header is left out.
-    if (!isAbsolute(url) && token !== null && !ownToken) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-    }
-    const cancelToken = new CancelToken();
-    config.signal = cancelToken.signal;
-    const list = (config as TaggedConfig)[listOfRequest];
+    if (!absolute && token !== null && !ownToken) headers.set('Authorization', `Bearer ${token}`);
     const cancelKey = list === undefined ? path : `${path} ${list}`;
-    (config as TaggedConfig)[meta] = {
+    const meta: RequestMeta = {
+      method: method.toUpperCase(),
       path,
+      absolute,
       cancelKey,
-      token: cancelToken,
+      token: new CancelToken(),
       session: session.mark(),
       ownToken,
     };
-    if (!isRead(config)) return config;
+    if (!isRead(meta)) return meta;
 
     const earlier = this.cancelTokens.get(cancelKey);
     if (earlier === undefined) {
-      this.cancelTokens.set(cancelKey, cancelToken);
+      this.cancelTokens.set(cancelKey, meta.token);
     } else {
       earlier.cancel('repeated');
       this.deps.log('repeated');
     }
-    return config;
+    return meta;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    const path = pathOf(response.config);
-    this.deps.log(`${(response.config.method ?? 'get').toUpperCase()}${path}`);
-    if (isRead(response.config)) this.cancelTokens.delete(keyOf(response.config));
-    return response;
+  onResponse(meta: RequestMeta): void {
+    this.deps.log(`${meta.method}${meta.path}`);
+    if (isRead(meta)) this.cancelTokens.delete(meta.cancelKey);
   }
 
-  onError(raw: unknown): Promise<never> {
-    const config = (raw as { config?: TaggedConfig }).config;
-    const path = config ? pathOf(config) : '';
-    const method = (config?.method ?? 'get').toUpperCase();
-    const error = toHttpClientError(raw, { method, path }, config?.[meta]?.token.reason);
+  /** The request's failure as the app tells it, after the sign-out a refusal calls for. */
+  onError(raw: unknown, meta: RequestMeta): HttpClientError {
+    const { method, path } = meta;
+    const error = toHttpClientError(raw, { method, path }, meta.token.reason);
 
-    const response = error.response;
+    const response: HttpResponseInfo | undefined = error.response;
     // A refusal of a request sent for an ended sign-in, or with a token of its own, says
     // nothing about the current one, and another service's refusal (the place search, the
     // geocoder) says nothing of the shop's.
-    const current = (config?.[meta]?.session.isCurrent() ?? true) && !config?.[meta]?.ownToken;
-    const ownPath = !isAbsolute(config?.url ?? '');
     if (
-      current &&
-      ownPath &&
+      meta.session.isCurrent() &&
+      !meta.ownToken &&
+      !meta.absolute &&
       response?.statusCode === 401 &&
       bodyMessage(response.data) !== passwordExpiredMessage
     ) {
       this.deps.onUnauthorized(error);
     }
     this.deps.log(`ERROR[${response?.statusCode ?? 'null'}] => PATH: ${path}`);
-    if (config === undefined || isRead(config)) {
-      this.cancelTokens.delete(config ? keyOf(config) : path);
-    }
-    return Promise.reject(error);
+    if (isRead(meta)) this.cancelTokens.delete(meta.cancelKey);
+    return error;
   }
 }
 
-function isRead(config: InternalAxiosRequestConfig): boolean {
-  return (config.method ?? 'get').toLowerCase() === 'get';
-}
-
-function keyOf(config: InternalAxiosRequestConfig): string {
-  return (config as TaggedConfig)[meta]?.cancelKey ?? pathOf(config);
-}
-
-function pathOf(config: InternalAxiosRequestConfig): string {
-  return (config as TaggedConfig)[meta]?.path ?? pathWithoutQuery(config.url ?? '');
+function isRead(meta: RequestMeta): boolean {
+  return meta.method === 'GET';
 }

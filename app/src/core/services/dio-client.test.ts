@@ -129,6 +129,82 @@ describe('requests', () => {
   });
 });
 
+describe('answer bodies', () => {
+  const json = { 'content-type': 'application/json' };
+  it.each<[string, () => Response, number, unknown]>([
+    ['JSON', () => HttpResponse.json({ data: [1] }), 200, { data: [1] }],
+    ['JSON null', () => new HttpResponse('null', { headers: json }), 200, null],
+    [
+      'JSON that does not parse, as its text',
+      () => new HttpResponse('{no', { headers: json }),
+      200,
+      '{no',
+    ],
+    ['plain text, whatever its type says', () => new HttpResponse('[1]'), 200, [1]],
+    ['an empty body', () => new HttpResponse(''), 200, ''],
+    ['no content', () => new HttpResponse(null, { status: 204 }), 204, ''],
+  ])('decode %s', async (_, answer, statusCode, data) => {
+    server.use(http.get(api('/brands'), answer));
+
+    await expect(services.dio.get('/brands')).resolves.toEqual({ statusCode, data });
+  });
+
+  it.each<[string, () => Response, unknown]>([
+    ['text', () => new HttpResponse('Bad gateway', { status: 502 }), 'Bad gateway'],
+    ['broken JSON', () => new HttpResponse('{no', { status: 500, headers: json }), '{no'],
+    ['nothing', () => new HttpResponse(null, { status: 500 }), ''],
+  ])('of a refusal with %s reach the error the same way', async (_, answer, data) => {
+    server.use(http.get(api('/brands'), answer));
+
+    const error = await failure(services.dio.get('/brands'));
+
+    expect(error.kind).toBe('badResponse');
+    expect(error.response?.data).toEqual(data);
+  });
+});
+
+describe('uploads and retries', () => {
+  it('sends a form as multipart with its boundary, and the token', async () => {
+    let seen: { type: string | null; auth: string | null; name: unknown } | undefined;
+    server.use(
+      http.post(api('/user/avatar-update'), async ({ request }) => {
+        const type = request.headers.get('content-type');
+        const auth = request.headers.get('authorization');
+        const form = await request.formData();
+        seen = { type, auth, name: (form.get('photo') as File).name };
+        return HttpResponse.json({});
+      }),
+    );
+    const form = new FormData();
+    form.append('photo', new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' }));
+
+    await services.dio.post('/user/avatar-update', form);
+
+    expect(seen).toEqual({
+      type: expect.stringMatching(/^multipart\/form-data; boundary=./),
+      auth: 'Bearer tok-secret-123',
+      name: 'me.jpg',
+    });
+  });
+
+  it.each<[string, () => Response]>([
+    ['a refusal the server may lift', () => new HttpResponse(null, { status: 503 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('never repeat a read after %s', async (_, answer) => {
+    let served = 0;
+    server.use(
+      http.get(api('/spotlights'), () => {
+        served += 1;
+        return answer();
+      }),
+    );
+
+    await failure(services.dio.get('/spotlights'));
+
+    expect(served).toBe(1);
+  });
+});
+
 describe('log lines', () => {
   it('name the method and path of each outcome, never the token or the query', async () => {
     server.use(
@@ -284,8 +360,17 @@ describe('writes to one path', () => {
 });
 
 describe('the time limit', () => {
-  it('fails a request that gets no answer in time as a receive time-out, with its line', async () => {
-    server.use(http.get(api('/product/1'), () => new Promise<never>(() => undefined)));
+  it.each<[string, () => Response | Promise<never>]>([
+    ['no answer', () => new Promise<never>(() => undefined)],
+    [
+      'an answer whose body never ends',
+      () =>
+        new HttpResponse(
+          new ReadableStream({ start: (body) => body.enqueue(new TextEncoder().encode('{')) }),
+        ),
+    ],
+  ])('fails a request with %s in time as a receive time-out, with its line', async (_, answer) => {
+    server.use(http.get(api('/product/1'), answer));
     const dio = new DioClient(
       api(''),
       { readToken: async () => null, onUnauthorized: () => undefined, log: () => undefined },

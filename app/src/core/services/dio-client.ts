@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
+import wretch from 'wretch';
 import { requestTimeLimit } from '../../shared/constants/delays';
-import { BaseInterceptor, listOfRequest, type InterceptorDeps } from './base-interceptor';
+import { BaseInterceptor, isAbsolute, type InterceptorDeps } from './base-interceptor';
+import { badResponse, timeLimitReached } from './http-client-error';
 
 export interface HttpResponse<T = unknown> {
   readonly statusCode: number;
@@ -17,32 +18,31 @@ export interface ReadOptions {
   readonly list?: string;
 }
 
+/** What a request sends besides its method and address. */
+interface RequestParts {
+  readonly query?: QueryParameters;
+  /** JSON, or a form whose multipart boundary the browser writes. */
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly list?: string;
+}
+
 /**
  * The one client for the shop's backend: JSON in and out, relative paths appended to the base
  * address and absolute addresses used unchanged. Fails with HttpClientError for anything but a
  * 2xx answer, and as a receive time-out when no whole answer came within the time limit (a
- * browser cannot tell connecting from receiving, so one limit bounds both).
+ * browser cannot tell connecting from receiving, so one limit bounds both). Never retries: a
+ * repeated write could place an order twice.
  */
 export class DioClient {
   readonly interceptor: BaseInterceptor;
-  private readonly http: AxiosInstance;
 
-  constructor(baseUrl: string, deps: InterceptorDeps, timeLimit: number = requestTimeLimit) {
-    this.http = axios.create({
-      baseURL: baseUrl,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      timeout: timeLimit,
-      // A time-out fails as ETIMEDOUT rather than as an aborted request.
-      transitional: { clarifyTimeoutError: true },
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
+  constructor(
+    private readonly baseUrl: string,
+    deps: InterceptorDeps,
+    private readonly timeLimit: number = requestTimeLimit,
+  ) {
     this.interceptor = new BaseInterceptor(deps);
-    this.http.interceptors.request.use((config) => this.interceptor.onRequest(config));
-    this.http.interceptors.response.use(
-      (response) => this.interceptor.onResponse(response),
-      (error: unknown) => this.interceptor.onError(error),
-    );
   }
 
   get<T = unknown>(
@@ -50,10 +50,7 @@ export class DioClient {
     query?: QueryParameters,
     { list }: ReadOptions = {},
   ): Promise<HttpResponse<T>> {
-    return this.send<T>('GET', path, {
-      ...(query === undefined ? {} : { params: query }),
-      ...(list === undefined ? {} : { [listOfRequest]: list }),
-    });
+    return this.send<T>('GET', path, { query, list });
   }
 
   post<T = unknown>(
@@ -61,11 +58,11 @@ export class DioClient {
     body?: unknown,
     headers?: Readonly<Record<string, string>>,
   ): Promise<HttpResponse<T>> {
-    return this.send<T>('POST', path, { data: body ?? {}, ...(headers ? { headers } : {}) });
+    return this.send<T>('POST', path, { body: body ?? {}, headers });
   }
 
   put<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>> {
-    return this.send<T>('PUT', path, { data: body ?? {} });
+    return this.send<T>('PUT', path, { body: body ?? {} });
   }
 
   delete<T = unknown>(path: string): Promise<HttpResponse<T>> {
@@ -75,14 +72,92 @@ export class DioClient {
   private async send<T>(
     method: string,
     url: string,
-    options: {
-      params?: QueryParameters;
-      data?: unknown;
-      headers?: Readonly<Record<string, string>>;
-      [listOfRequest]?: string;
-    },
+    { query, body, headers, list }: RequestParts,
   ): Promise<HttpResponse<T>> {
-    const response = await this.http.request<T>({ method, url, ...options });
-    return { statusCode: response.status, data: response.data };
+    const outgoing = { method, url, headers: new Headers(headers), list };
+    outgoing.headers.set('Accept', 'application/json');
+    const meta = await this.interceptor.onRequest(outgoing);
+    // The answer's body too must come within the limit: the signal also ends its reading.
+    const timer = setTimeout(() => meta.token.cancel(timeLimitReached), this.timeLimit);
+    try {
+      const request = wretch(this.addressOf(url, query), {
+        headers: Object.fromEntries(outgoing.headers),
+        signal: meta.token.signal,
+      });
+      const withBody =
+        body === undefined
+          ? request
+          : body instanceof FormData
+            ? request.body(body)
+            : // Any JSON value; the declared parameter is only narrower.
+              request.json(body as object);
+      const response = await withBody.fetch(method).res().catch(refusedAnswer);
+      const data = decodeBody(await untilAborted(response.text(), meta.token.signal));
+      if (!response.ok) {
+        throw badResponse(
+          { method: meta.method, path: meta.path },
+          { statusCode: response.status, data },
+        );
+      }
+      this.interceptor.onResponse(meta);
+      return { statusCode: response.status, data: data as T };
+    } catch (error: unknown) {
+      throw this.interceptor.onError(error, meta);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private addressOf(url: string, query: QueryParameters | undefined): string {
+    const address = isAbsolute(url)
+      ? url
+      : `${this.baseUrl.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    const search = query === undefined ? '' : queryString(query);
+    if (search === '') return address;
+    return `${address}${address.includes('?') ? '&' : '?'}${search}`;
+  }
+}
+
+/**
+ * The query as the backend has always been sent it: keys left undefined are left out, and a
+ * comma (the price range's "1000,50000"), a colon or a dollar sign stays as it is.
+ */
+function queryString(query: QueryParameters): string {
+  const encode = (text: string) =>
+    encodeURIComponent(text)
+      .replace(/%3A/gi, ':')
+      .replace(/%24/g, '$')
+      .replace(/%2C/gi, ',')
+      .replace(/%20/g, '+');
+  return Object.entries(query)
+    .flatMap(([key, value]) =>
+      value === undefined ? [] : [`${encode(key)}=${encode(String(value))}`],
+    )
+    .join('&');
+}
+
+/** A refused answer, which wretch throws, goes on as the answer it is. */
+function refusedAnswer(error: unknown): Response {
+  if (error instanceof wretch.WretchError && error.response !== undefined) return error.response;
+  throw error;
+}
+
+/** Not every fetch ends a body's reading when its signal aborts; this does. */
+function untilAborted<T>(reading: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new Error(String(signal.reason)));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    reading.then(resolve, reject);
+  });
+}
+
+/** An answer's body as JSON where it is JSON, else as its text ("" when empty). */
+function decodeBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
 }

@@ -1,4 +1,5 @@
-import { AxiosError, isCancel } from 'axios';
+import { httpTexts } from '../i18n/catalogue/http';
+import { textsOf } from '../i18n/texts';
 
 /** The failures the app tells apart. */
 export const HttpErrorKind = {
@@ -45,41 +46,39 @@ export function pathWithoutQuery(path: string): string {
   return cut < 0 ? path : path.slice(0, cut);
 }
 
-/** Turns whatever axios rejected with into the app's error kinds and message texts. */
+/** The reason a request is cancelled with when its time limit runs out. */
+export const timeLimitReached = 'time limit reached';
+
+/** A 2xx-less answer, with its body decoded as the caller would have got it. */
+export function badResponse(request: HttpRequestInfo, response: HttpResponseInfo): HttpClientError {
+  return new HttpClientError(
+    'badResponse',
+    request,
+    response,
+    textsOf(httpTexts).badStatus(response.statusCode),
+  );
+}
+
+/**
+ * Turns whatever a request failed with into the app's error kinds and message texts; the
+ * cancel reason tells a request replaced by a newer one and one out of time apart.
+ */
 export function toHttpClientError(
   error: unknown,
   request: HttpRequestInfo,
   cancelReason?: string,
 ): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  if (isCancel(error)) {
-    return new HttpClientError(
-      'cancel',
-      request,
-      undefined,
-      'The request was cancelled.',
-      cancelReason,
-    );
+  const texts = textsOf(httpTexts);
+  if (cancelReason === timeLimitReached) {
+    return new HttpClientError('receiveTimeout', request, undefined, texts.timedOut, error);
   }
-  if (error instanceof AxiosError) {
-    if (error.response) {
-      const statusCode = error.response.status;
-      return new HttpClientError(
-        'badResponse',
-        request,
-        { statusCode, data: error.response.data },
-        `The request returned an invalid status code of ${statusCode}.`,
-        error,
-      );
-    }
-    if (error.code === AxiosError.ETIMEDOUT) {
-      return new HttpClientError('receiveTimeout', request, undefined, error.message, error);
-    }
-    // axios reports both an aborted request and a time-out as ECONNABORTED.
-    if (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) {
-      return new HttpClientError('connectionTimeout', request, undefined, error.message, error);
-    }
-    return new HttpClientError('other', request, undefined, error.message, error);
+  if (cancelReason !== undefined) {
+    return new HttpClientError('cancel', request, undefined, texts.cancelled, cancelReason);
+  }
+  // fetch fails with a TypeError when no answer came: offline, refused, or blocked.
+  if (error instanceof TypeError) {
+    return new HttpClientError('other', request, undefined, texts.networkFailed, error);
   }
   return new HttpClientError('other', request, undefined, String(error), error);
 }
