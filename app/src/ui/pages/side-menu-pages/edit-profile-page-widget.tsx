@@ -252,7 +252,10 @@ export function EditProfilePageWidget() {
   const dispatch = useAppDispatch();
   const form = useAppSelector((s) => s.userState.profileForm);
   const hasMe = useAppSelector((s) => s.userState.me !== null);
-  const [errors, setErrors] = useState<Errors>({});
+  // The form as the last "Save" press found it; its messages are made at each render, so
+  // they follow a change of language.
+  const [checked, setChecked] = useState<User | null>(null);
+  const errors = checked === null ? {} : validate(checked);
   const t = useTexts(editProfileTexts);
 
   // Deferred to the next turn; filled again once a customer who was missing has arrived.
@@ -263,9 +266,8 @@ export function EditProfilePageWidget() {
 
   const save = () => {
     if (form === null) return;
-    const found = validate(form);
-    setErrors(found);
-    if (Object.values(found).some((error) => error !== null)) return;
+    setChecked(form);
+    if (Object.values(validate(form)).some((error) => error !== null)) return;
     dispatch(updateProfileThunkAction(openSideMenu)).catch(logFault);
   };
 
