@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// Reports the JavaScript a phone downloads before the first screen: the built app is served on
-// a loopback port and opened signed out in the system's Chromium, and every script the page
+// Reports the JavaScript a phone downloads before any input: the built app is served on a
+// loopback port and opened signed out in the system's Chromium, and every script the page
 // fetches until the sign-in screen shows and the network is idle is counted, gzipped. So the
-// chunks start-up loads by dynamic import count as well as the entry and its static imports.
-// The chunks the app fetches ahead for later (the overlays' elements, for the first dialog)
-// are listed apart and not counted, unless the first screen needs them too.
+// chunks start-up loads by dynamic import count as well as the entry and its static imports,
+// and so do those it fetches ahead for later (the snack bar's elements, during the start-up
+// wait): the phone downloads them all the same.
 // Usage: node scripts/size-check.mjs [distDir]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -15,8 +15,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const limitKb = 150;
-/** Source modules the app imports ahead of need once the first screen has painted. */
-const fetchedAheadModules = ['src/core/services/ionic-overlay-elements.ts'];
 const distDir = path.resolve(process.argv[2] ?? fileURLToPath(new URL('../dist', import.meta.url)));
 
 if (!existsSync(path.join(distDir, 'index.html'))) {
@@ -78,47 +76,6 @@ async function scriptsBeforeSignIn(origin) {
   }
 }
 
-/** The build's manifest; a dist without one fetches nothing ahead. */
-function readManifest() {
-  try {
-    return JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
-  } catch {
-    return {};
-  }
-}
-
-/** The files of the chunks `keys` name and of every chunk they import statically. */
-function staticClosure(manifest, keys) {
-  const files = new Set();
-  const visited = new Set();
-  const visit = (key) => {
-    if (visited.has(key) || manifest[key] === undefined) return;
-    visited.add(key);
-    files.add(`/${manifest[key].file}`);
-    for (const imported of manifest[key].imports ?? []) visit(imported);
-  };
-  keys.forEach(visit);
-  return files;
-}
-
-/** Splits the fetched scripts into the first load and those fetched only ahead of need. */
-function splitFetchedAhead(scripts, manifest) {
-  const keyOfFile = new Map(
-    Object.entries(manifest).map(([key, chunk]) => [`/${chunk.file}`, key]),
-  );
-  const ahead = staticClosure(manifest, fetchedAheadModules);
-  const roots = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  for (const script of scripts) {
-    if (!ahead.has(script) && keyOfFile.has(script)) roots.push(keyOfFile.get(script));
-  }
-  const needed = staticClosure(manifest, roots);
-  const onlyAhead = (script) => ahead.has(script) && !needed.has(script);
-  return {
-    firstLoad: scripts.filter((script) => !onlyAhead(script)),
-    fetchedAhead: scripts.filter(onlyAhead),
-  };
-}
-
 const server = await serveDist();
 let scripts;
 try {
@@ -142,12 +99,7 @@ function report(list) {
   return sum;
 }
 
-const { firstLoad, fetchedAhead } = splitFetchedAhead(scripts, readManifest());
-if (fetchedAhead.length > 0) {
-  console.log('fetched ahead after the first paint, not counted:');
-  console.log(`fetched ahead: ${kb(report(fetchedAhead))} KB gzipped`);
-}
-const total = report(firstLoad);
+const total = report(scripts);
 console.log(`initial JavaScript: ${kb(total)} KB gzipped (limit ${limitKb} KB)`);
 if (total > limitKb * 1024) {
   console.error(`The initial JavaScript is over the ${limitKb} KB limit.`);

@@ -14,7 +14,7 @@ const fixtureScript = (kb: number, code = '') =>
   `export const pad = '${randomBytes(kb * 768).toString('base64')}';\n${code}`;
 
 /** A built app of the given scripts; index.html loads `entry.js`. */
-function makeDist(name: string, scripts: Record<string, string>, manifest?: object) {
+function makeDist(name: string, scripts: Record<string, string>) {
   const dir = path.join(scratch, name);
   mkdirSync(path.join(dir, 'assets'), { recursive: true });
   writeFileSync(
@@ -23,10 +23,6 @@ function makeDist(name: string, scripts: Record<string, string>, manifest?: obje
   );
   for (const [file, code] of Object.entries(scripts)) {
     writeFileSync(path.join(dir, 'assets', file), code);
-  }
-  if (manifest !== undefined) {
-    mkdirSync(path.join(dir, '.vite'));
-    writeFileSync(path.join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest));
   }
   return dir;
 }
@@ -68,45 +64,25 @@ describe('size-check', { timeout: 60_000 }, () => {
     expect(lines.at(-1)).toMatch(/^initial JavaScript: (6\d|7\d)\.\d KB gzipped \(limit 150 KB\)$/);
   });
 
-  it('lists the overlays fetched ahead apart, but counts a chunk they share with the first screen', () => {
-    const dist = makeDist(
-      'ahead',
-      {
-        'entry.js': fixtureScript(
-          20,
-          `await import('./start-up.js');\n${showSignIn}\nimport('./overlays.js');`,
-        ),
-        'start-up.js': fixtureScript(10, "import './shared.js';"),
-        'overlays.js': fixtureScript(100, "import './shared.js';\nimport './animation.js';"),
-        'shared.js': fixtureScript(10),
-        'animation.js': fixtureScript(50),
-      },
-      {
-        'index.html': { file: 'assets/entry.js', isEntry: true },
-        'src/start-up.ts': { file: 'assets/start-up.js', imports: ['_shared.js'] },
-        'src/core/services/ionic-overlay-elements.ts': {
-          file: 'assets/overlays.js',
-          imports: ['index.html', '_shared.js', '_animation.js'],
-        },
-        '_shared.js': { file: 'assets/shared.js' },
-        '_animation.js': { file: 'assets/animation.js' },
-      },
-    );
+  it('counts the chunks fetched ahead before any input, and what they import', () => {
+    const dist = makeDist('ahead', {
+      'entry.js': fixtureScript(
+        20,
+        `await import('./start-up.js');\n${showSignIn}\nimport('./overlays.js');`,
+      ),
+      'start-up.js': fixtureScript(10),
+      'overlays.js': fixtureScript(30, "import './animation.js';"),
+      'animation.js': fixtureScript(50),
+    });
     const { status, lines } = sizeCheck(dist);
     expect(status).toBe(0);
-    const notCounted = lines.indexOf('fetched ahead after the first paint, not counted:');
-    const aheadTotal = lines.findIndex((line) => line.startsWith('fetched ahead:'));
-    expect(notCounted).toBe(0);
-    expect(listedFiles(lines.slice(notCounted + 1, aheadTotal + 1))).toEqual([
+    expect(listedFiles(lines)).toEqual([
       'assets/animation.js',
-      'assets/overlays.js',
-    ]);
-    expect(listedFiles(lines.slice(aheadTotal + 1))).toEqual([
       'assets/entry.js',
-      'assets/shared.js',
+      'assets/overlays.js',
       'assets/start-up.js',
     ]);
-    expect(lines.at(-1)).toMatch(/^initial JavaScript: [23]\d\.\d KB gzipped/);
+    expect(lines.at(-1)).toMatch(/^initial JavaScript: (8\d|9\d|10\d)\.\d KB gzipped/);
   });
 
   it('fails when the initial JavaScript is over 150 KB, counting a start-up import', () => {

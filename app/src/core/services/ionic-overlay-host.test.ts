@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OverlayControllers } from './ionic-overlay-elements';
 import { IonicOverlayHost } from './ionic-overlay-host';
@@ -18,11 +19,18 @@ const controllers = {
 } as unknown as OverlayControllers;
 
 // The elements' chunk as a phone that goes offline and back sees it.
-const elements = vi.hoisted(() => ({ reachable: false }));
+const elements = vi.hoisted(() => ({ reachable: false, dialogLoads: 0, snackBarLoads: 0 }));
 vi.mock('./ionic-overlay-elements', () => ({
   overlayControllers: () => {
+    elements.dialogLoads += 1;
     if (!elements.reachable) throw new Error('Failed to fetch dynamically imported module');
     return controllers;
+  },
+}));
+vi.mock('./ionic-toast-elements', () => ({
+  snackBarController: () => {
+    elements.snackBarLoads += 1;
+    return {};
   },
 }));
 
@@ -50,5 +58,26 @@ describe('IonicOverlayHost', () => {
     await host.showLoading().close();
     expect(loading.present).toHaveBeenCalledOnce();
     expect(loading.dismiss).toHaveBeenCalledOnce();
+  });
+});
+
+describe('prefetchOverlayElements', () => {
+  it('fetches the snack bar at once and the dialogs at the first input only', async () => {
+    vi.resetModules();
+    const { prefetchOverlayElements } = await import('./ionic-overlay-host');
+    elements.reachable = true;
+    elements.dialogLoads = 0;
+    elements.snackBarLoads = 0;
+
+    prefetchOverlayElements();
+    await vi.waitFor(() => expect(elements.snackBarLoads).toBe(1));
+    expect(elements.dialogLoads).toBe(0);
+
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    await vi.waitFor(() => expect(elements.dialogLoads).toBe(1));
+    window.dispatchEvent(new Event('pointerdown'));
+    document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(elements.dialogLoads).toBe(1);
   });
 });

@@ -15,10 +15,14 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-// The overlays' elements load when first shown, or ahead of that once the first screen has
-// painted (`prefetchOverlayElements`); the action sheet's only when first shown.
+// The dialogs' elements load when first shown, or ahead of that at the first input
+// (`prefetchOverlayElements`); the snack bar's during the start-up wait; the action sheet's
+// only when first shown.
 const overlayControllers = loadOnce(() =>
   import('./ionic-overlay-elements').then((m) => m.overlayControllers()),
+);
+const snackBarController = loadOnce(() =>
+  import('./ionic-toast-elements').then((m) => m.snackBarController()),
 );
 const actionSheetController = loadOnce(async () => {
   const [sheet, controllers] = await Promise.all([
@@ -29,11 +33,26 @@ const actionSheetController = loadOnce(async () => {
   return controllers.actionSheet;
 });
 
-/** Fetches and defines the overlays' elements ahead of the first dialog; a failure is only logged. */
+function prefetch(load: () => Promise<unknown>, what: string): void {
+  load().catch((error: unknown) => log(`Could not load ${what}: ${String(error)}`));
+}
+
+const firstInputs = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Fetches the snack bar's elements now, and the dialogs' at the first input: a dialog or the
+ * loader follows an input (a tap on LOG IN) or a failed request, which waits for them. A
+ * failure is only logged; the next overlay shown fetches again.
+ */
 export function prefetchOverlayElements(): void {
-  overlayControllers().catch((error: unknown) =>
-    log(`Could not load the overlays: ${String(error)}`),
-  );
+  prefetch(snackBarController, 'the snack bars');
+  const onFirstInput = () => {
+    for (const type of firstInputs) window.removeEventListener(type, onFirstInput, true);
+    prefetch(overlayControllers, 'the dialogs');
+  };
+  for (const type of firstInputs) {
+    window.addEventListener(type, onFirstInput, { capture: true, passive: true });
+  }
 }
 
 /** An open overlay that the back button closes, as a tap on its backdrop would. */
@@ -128,8 +147,8 @@ export class IonicOverlayHost implements OverlayHost {
     this.snackBars = this.snackBars.then(async () => {
       try {
         const toast = await (
-          await overlayControllers()
-        ).toast.create({
+          await snackBarController()
+        ).create({
           message: text,
           duration: snackBarDuration,
           position: 'bottom',
