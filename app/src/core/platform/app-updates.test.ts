@@ -33,13 +33,21 @@ class FakeRegistration extends EventTarget {
   }
 }
 
-function setUp({ controlled = true, waiting = null as FakeWorker | null, fails = false } = {}) {
+type Registering = 'works' | 'fails' | 'gives nothing';
+
+function setUp({
+  controlled = true,
+  waiting = null as FakeWorker | null,
+  registering = 'works' as Registering,
+} = {}) {
   const registration = new FakeRegistration();
   registration.waiting = waiting;
   const container = Object.assign(new EventTarget(), {
     controller: controlled ? new FakeWorker('activated') : null,
     register: vi.fn(() =>
-      fails ? Promise.reject(new Error('blocked')) : Promise.resolve(registration),
+      registering === 'fails'
+        ? Promise.reject(new Error('blocked'))
+        : Promise.resolve(registering === 'works' ? registration : undefined),
     ),
   });
   const offers: (() => void)[] = [];
@@ -128,8 +136,11 @@ describe('watchForUpdates', () => {
     expect(registration.update).toHaveBeenCalled();
   });
 
-  it('leaves the app running when the worker cannot be registered', async () => {
-    const { host } = setUp({ fails: true });
-    await expect(watchForUpdates(host)).resolves.toBeUndefined();
-  });
+  it.each<Registering>(['fails', 'gives nothing'])(
+    'leaves the app running when registering %s',
+    async (registering) => {
+      const { host } = setUp({ registering });
+      await expect(watchForUpdates(host)).resolves.toBeUndefined();
+    },
+  );
 });

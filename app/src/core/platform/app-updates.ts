@@ -20,11 +20,12 @@ export interface UpdateWatchHost {
  * not wait for it. The offer's code is fetched only when there is a version to offer.
  */
 export function registerAppUpdates(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
-    return;
-  }
+  // Absent where the page is not a secure context, or where workers are blocked (the member
+  // may then be there and hold undefined).
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !container) return;
   const host: UpdateWatchHost = {
-    container: navigator.serviceWorker,
+    container,
     scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
     offer: (start) => {
       import('./update-prompt')
@@ -50,13 +51,15 @@ export function registerAppUpdates(): void {
  * other open pages keep running the version they have.
  */
 export async function watchForUpdates(host: UpdateWatchHost): Promise<void> {
-  let registration: ServiceWorkerRegistration;
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await host.container.register(host.scriptUrl, { scope: '/' });
   } catch (error) {
     log(`service worker not registered: ${String(error)}`);
     return;
   }
+  // Where workers are blocked, the stand-in register() may give nothing back.
+  if (!registration) return;
   // The first visit read its settings before any worker ran: once one serves the page, they
   // are asked again through it, so the next start finds them offline.
   if (host.container.controller === null) {
