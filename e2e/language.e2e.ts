@@ -98,6 +98,24 @@ test('the profile page and its refusal follow the language, also when it changes
   await expect(page.getByLabel('Phone number', { exact: true })).toBeVisible();
 });
 
+test('a notification inside the app comes in a Thai frame, its own texts as sent', async ({
+  page,
+  account,
+  shopCommand,
+}) => {
+  const tokenSent = page.waitForRequest((r) => r.url().endsWith('/api/user/device-token-update'));
+  await signInInThai(page, account);
+  await tokenSent;
+  await shopCommand('push', account.email, 'New arrivals', 'Twelve wines from Mendoza');
+
+  const banner = page.getByRole('region', { name: 'การแจ้งเตือน' }).getByRole('group');
+  await expect(banner.getByRole('button', { name: /^New arrivals/ })).toContainText(
+    'Twelve wines from Mendoza',
+  );
+  await banner.getByRole('button', { name: 'ปิด New arrivals', exact: true }).click();
+  await expect(banner).toHaveCount(0);
+});
+
 test('an app that cannot start says so in the browser language', async ({ page }) => {
   await page.route('**/config.json', (route) => route.fulfill({ status: 500, body: '' }));
   await page.goto('/');
