@@ -20,10 +20,11 @@ export interface UpdateWatchHost {
  * not wait for it. The offer's code is fetched only when there is a version to offer.
  */
 export function registerAppUpdates(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
   // Absent where the page is not a secure context, or where workers are blocked (the member
   // may then be there and hold undefined).
   const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !container) return;
+  if (!container) return;
   const host: UpdateWatchHost = {
     container,
     scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
