@@ -1,5 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { mapTexts } from '../../../core/i18n/catalogue/map';
+import { textsOf } from '../../../core/i18n/texts';
 import { nightStyle, styleColour } from './night-style';
 
 // The map under the picker: Leaflet, with the configured tiles, or else a drawn grid that
@@ -77,7 +79,10 @@ export function createMapView(
     zoomControl: false,
     attributionControl: tileUrl !== undefined,
   });
-  L.control.zoom({ position: 'bottomleft' }).addTo(map);
+  const t = textsOf(mapTexts);
+  L.control
+    .zoom({ position: 'bottomleft', zoomInTitle: t.zoomIn, zoomOutTitle: t.zoomOut })
+    .addTo(map);
   const base =
     tileUrl === undefined
       ? new StreetGrid(() => isNight)
