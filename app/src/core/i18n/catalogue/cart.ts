@@ -51,7 +51,7 @@ export const cartMessageTexts = defineTexts({
     yes: 'ใช่',
     ok: 'ตกลง',
     timeOutHeader: 'หมดเวลา',
-    timeOut: 'หมดเวลาเก็บสินค้า ตะกร้าของคุณจึงว่างแล้ว',
+    timeOut: 'หมดเวลาแล้ว สินค้าในตะกร้าของคุณถูกล้างออก',
     added: 'เพิ่มสินค้าลงตะกร้าแล้ว',
     noMoreInStock: 'สินค้าในสต็อกหมดแล้ว',
     noneLeft: (name: string) =>

@@ -31,7 +31,7 @@ export const mapTexts = defineTexts({
     zoomIn: 'ซูมเข้า',
     zoomOut: 'ซูมออก',
     confirm: 'ยืนยันที่อยู่',
-    outOfCity: (city: string) => `สถานที่นี้อยู่นอกเขต${city}`,
+    outOfCity: (city: string) => `สถานที่นี้อยู่นอกเขต ${city}`,
     error: (message: string) => `เกิดข้อผิดพลาด: ${message}`,
   },
 });

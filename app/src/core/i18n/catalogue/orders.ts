@@ -57,7 +57,7 @@ export const orderMessageTexts = defineTexts({
   },
   th: {
     thanksHeader: 'ขอบคุณ',
-    inquiry: (orderNumber: string) => `คำขอเลขที่ #${orderNumber}`,
+    inquiry: (orderNumber: string) => `คำขอเลขที่ ${orderNumber}`,
     getBack: 'เราจะติดต่อกลับโดยเร็วที่สุด',
     ok: 'ตกลง',
     answerLost:
