@@ -456,6 +456,22 @@ describe('a 401 answer', () => {
     expect(services.overlays.snackBars).toEqual([]);
   });
 
+  it('to a request with a token of its own keeps that token and signs nobody out', async () => {
+    let sent: string | null = null;
+    server.use(
+      http.post(api('/logout'), ({ request }) => {
+        sent = request.headers.get('authorization');
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+
+    await failure(services.dio.post('/logout', {}, { Authorization: 'Bearer tok-given-up' }));
+
+    expect(sent).toBe('Bearer tok-given-up');
+    expect(services.signOut).not.toHaveBeenCalled();
+    expect(services.overlays.snackBars).toEqual([]);
+  });
+
   it('is the only refusal that signs out', async () => {
     server.use(http.get(api('/me'), () => HttpResponse.json({}, { status: 403 })));
 
