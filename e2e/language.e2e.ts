@@ -105,6 +105,7 @@ test('a notification inside the app comes in a Thai frame, its own texts as sent
 }) => {
   const tokenSent = page.waitForRequest((r) => r.url().endsWith('/api/user/device-token-update'));
   await signInInThai(page, account);
+  await expect(tab(page, 'ตัวกรอง')).toBeVisible();
   await tokenSent;
   await shopCommand('push', account.email, 'New arrivals', 'Twelve wines from Mendoza');
 
