@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium-path';
 import { openTab, signIn, title } from './catalogue';
 import { expect, test } from './fixtures';
+import { repositoryRoot, startShop } from './shop-server';
 
 // The installed app: its service worker keeps the app's own files, so a second start opens
 // without a network; the shop's data is never kept by it.
@@ -60,6 +61,51 @@ test('after one visit the app opens offline with the notice, and loads its data 
   });
   await openTab(page, 'Spotlight');
   await expect(spotlightsShown(page)).toBeVisible();
+});
+
+// A deploy needs a build of its own to change: a copy of the one under test, on its own server.
+test('a new version is offered, and only the customer’s "Reload" starts it', async ({ page }) => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'shop-next-version-'));
+  cpSync(process.env.APP_DIST ?? path.join(repositoryRoot, 'app', 'dist'), dist, {
+    recursive: true,
+  });
+  const shop = await startShop({ APP_DIST: dist, SHOP_SEED_SIZE: '20' });
+  try {
+    await page.goto(shop.baseURL);
+    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await workerInControl(page);
+
+    // The deploy: the worker's script changes under the running page.
+    const worker = path.join(dist, 'sw.js');
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next version\n`);
+    for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(path.join(dist, copy), { force: true });
+    await page.evaluate(() => {
+      (window as { stillThisPage?: boolean }).stillThisPage = true;
+      // Coming back to the front is when a running page looks for a new version.
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const offer = page.getByRole('alertdialog', { name: 'New version available' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    const samePage = () =>
+      page.evaluate(() => (window as { stillThisPage?: boolean }).stillThisPage === true);
+    expect(await samePage()).toBe(true);
+
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Reload', exact: true }).click();
+    await reloaded;
+    expect(await samePage()).toBe(false);
+    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    // The new version serves the page, and none waits any more.
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+      }),
+    ).toBe(true);
+  } finally {
+    await shop.stop();
+    rmSync(dist, { recursive: true, force: true });
+  }
 });
 
 // Test contexts are incognito, where Chromium installs nothing: this one opens the app in a
