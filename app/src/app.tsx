@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 import { createNavigatorKey, Navigator } from './core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from './core/navigation/root-routes';
 import { config } from './config';
+import { startFailureTexts } from './core/i18n/catalogue/errors';
+import { textsOf } from './core/i18n/texts';
 import { prefetchOverlayElements } from './core/services/ionic-overlay-host';
 import { startUpDelay } from './shared/constants/delays';
 import { networkStatusListenerStop, startUpTask } from './start-up';
@@ -19,15 +21,21 @@ export function MyApp() {
   const [rootNavKey] = useState(createNavigatorKey<RootRouteArgs>);
   const [store, setStore] = useState<AppStore>();
   const [isAuthorized, setAuthorized] = useState<boolean>();
+  const [startFailure, setStartFailure] = useState<string>();
 
   useEffect(() => {
     // The loader gets its first frame and 500 ms before start-up touches storage; the wait
     // fetches the dialogs' code, which the first screen does not need to paint.
     prefetchOverlayElements();
     const timer = setTimeout(() => {
-      void startUpTask({ rootNavKey, setAuthorized, setStore }).then((ready) => {
-        if (ready && config().testHooks) installTestHooks(ready);
-      });
+      startUpTask({ rootNavKey, setAuthorized, setStore })
+        .then((ready) => {
+          if (ready && config().testHooks) installTestHooks(ready);
+        })
+        // A start that failed says so instead of leaving the loader turning.
+        .catch((error: unknown) =>
+          setStartFailure(error instanceof Error ? error.message : String(error)),
+        );
     }, startUpDelay);
     return () => {
       clearTimeout(timer);
@@ -35,6 +43,11 @@ export function MyApp() {
     };
   }, [rootNavKey]);
 
+  if (startFailure !== undefined) {
+    return (
+      <p className="start-failure">{textsOf(startFailureTexts).couldNotStart(startFailure)}</p>
+    );
+  }
   if (store === undefined || isAuthorized === undefined) {
     return (
       <div className="app-loading">

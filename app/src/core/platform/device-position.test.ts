@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocationMessages, WebDevicePosition } from './device-position';
+import { locationTexts } from '../i18n/catalogue/location';
+import { WebDevicePosition } from './device-position';
 
 type Outcome = { position: [number, number] } | { error: number };
 
@@ -39,12 +40,12 @@ describe('the browser position', () => {
 
   it('refused says so', async () => {
     const device = new WebDevicePosition(geolocation({ error: 1 }));
-    await expect(device.current()).rejects.toThrow(LocationMessages.denied);
+    await expect(device.current()).rejects.toThrow(locationTexts.en.denied);
   });
 
   it('in a browser without geolocation counts as switched off', async () => {
     await expect(new WebDevicePosition(undefined).current()).rejects.toThrow(
-      LocationMessages.servicesOff,
+      locationTexts.en.servicesOff,
     );
   });
 });

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { locationTexts } from '../i18n/catalogue/location';
+import { textsOf } from '../i18n/texts';
 import type { MyPosition } from '../models/geolocation-state/my-position';
 import { log } from '../services/logger';
 import { serviceKey } from '../services/locator';
@@ -13,12 +15,6 @@ export interface DevicePosition {
 }
 
 export const DevicePositionService = serviceKey<DevicePosition>('DevicePosition');
-
-export const LocationMessages = {
-  servicesOff: 'Location services are disabled.',
-  denied: 'Location permissions are denied',
-  deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
-} as const;
 
 /** Location is off or not allowed; the message is the one shown. */
 export class LocationRefusal extends Error {
@@ -37,10 +33,11 @@ export class WebDevicePosition implements DevicePosition {
   ) {}
 
   async current(): Promise<MyPosition | null> {
-    if (this.geolocation === undefined) throw new LocationRefusal(LocationMessages.servicesOff);
+    if (this.geolocation === undefined)
+      throw new LocationRefusal(textsOf(locationTexts).servicesOff);
     // Already refused for this site: asking again shows the customer nothing.
     if ((await permissionState()) === 'denied') {
-      throw new LocationRefusal(LocationMessages.deniedForever);
+      throw new LocationRefusal(textsOf(locationTexts).deniedForever);
     }
     const geolocation = this.geolocation;
     return new Promise((resolve, reject) => {
@@ -48,7 +45,7 @@ export class WebDevicePosition implements DevicePosition {
         (position) => resolve({ lat: position.coords.latitude, long: position.coords.longitude }),
         (error) => {
           if (error.code === error.PERMISSION_DENIED) {
-            reject(new LocationRefusal(LocationMessages.denied));
+            reject(new LocationRefusal(textsOf(locationTexts).denied));
           } else {
             log(`no device position: ${error.message}`);
             resolve(null);
@@ -78,13 +75,15 @@ export class NativeDevicePosition implements DevicePosition {
     } catch (error) {
       // The plugin refuses the check while the location services are switched off.
       log(`location check failed: ${String(error)}`);
-      throw new LocationRefusal(LocationMessages.servicesOff);
+      throw new LocationRefusal(textsOf(locationTexts).servicesOff);
     }
     // Refused for good: the system no longer asks the customer.
-    if (permission.location === 'denied') throw new LocationRefusal(LocationMessages.deniedForever);
+    if (permission.location === 'denied')
+      throw new LocationRefusal(textsOf(locationTexts).deniedForever);
     if (permission.location !== 'granted') {
       permission = await Geolocation.requestPermissions({ permissions: ['location'] });
-      if (permission.location !== 'granted') throw new LocationRefusal(LocationMessages.denied);
+      if (permission.location !== 'granted')
+        throw new LocationRefusal(textsOf(locationTexts).denied);
     }
     try {
       const position = await Geolocation.getCurrentPosition({

@@ -1,3 +1,5 @@
+import { screenTexts } from '../i18n/catalogue/catalogue-screens';
+import { textsOf } from '../i18n/texts';
 import { BackPriority, registerBackHandler, syncHistoryGuard } from '../navigation/back-navigation';
 import type { ActionSheetOptions, AlertOptions, LoadingLayer, OverlayHost } from './overlay-host';
 import type { OverlayControllers } from './ionic-overlay-elements';
@@ -173,7 +175,7 @@ export class IonicOverlayHost implements OverlayHost {
           cssClass: 'loading-overlay',
           spinner: 'circular',
           backdropDismiss: false,
-          htmlAttributes: { 'aria-label': 'Loading' },
+          htmlAttributes: { 'aria-label': textsOf(screenTexts).loading },
         });
         await loading.present();
         return loading;

@@ -1,13 +1,10 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setConfig } from '../../../config';
-import {
-  DevicePositionService,
-  LocationMessages,
-  LocationRefusal,
-} from '../../../core/platform/device-position';
+import { DevicePositionService, LocationRefusal } from '../../../core/platform/device-position';
 import type { MyPosition } from '../../../core/models/geolocation-state/my-position';
 import type { PlacePrediction } from '../../../core/models/geolocation-state/places';
+import { locationTexts } from '../../../core/i18n/catalogue/location';
 import { locator } from '../../../core/services/locator';
 import { captureLog, setUpMswServer } from '../../../test-support/hooks';
 import {
@@ -260,7 +257,7 @@ describe('opening the map', () => {
   });
 
   it('with location refused says so and still opens, at the default position', async () => {
-    devicePosition(() => Promise.reject(new LocationRefusal(LocationMessages.denied)));
+    devicePosition(() => Promise.reject(new LocationRefusal(locationTexts.en.denied)));
 
     await store.dispatch(initMapPositionThunk());
 
