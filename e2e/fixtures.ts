@@ -84,6 +84,8 @@ export const test = base.extend<
     accountCityId: number | null;
     account: Account;
     shopCommand: ShopCommand;
+    /** Confirm the age dialog whenever it shows (the default); off for the journeys about it. */
+    confirmAge: boolean;
   },
   { shop: Shop }
 >({
@@ -112,6 +114,11 @@ export const test = base.extend<
     const account = await registerAccount(request);
     if (accountCityId !== null) await chooseDeliveryCity(request, account, accountCityId);
     await use(account);
+  },
+  confirmAge: [true, { option: true }],
+  page: async ({ page, confirmAge }, use) => {
+    if (confirmAge) await confirmAgeWhenAsked(page);
+    await use(page);
   },
   shopCommand: async ({ shop }, use) => {
     await use((...args) => runShopCommand(shop.dbPath, args));
@@ -155,6 +162,20 @@ export async function leaveCityChooser(page: Page): Promise<void> {
   const chooser = page.getByRole('dialog', { name: 'Choose your location:' });
   await chooser.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(chooser).toHaveCount(0);
+}
+
+/** The dialog that asks a session's account, once per device, to confirm its age. */
+export const ageDialog = (page: Page) =>
+  page.getByRole('dialog', { name: /^(Confirm your age|ยืนยันอายุ)$/ });
+
+/**
+ * Every context is a new device, so each first sign-in is asked: journeys about other things
+ * confirm whenever the dialog shows, pressing its button as a customer would.
+ */
+async function confirmAgeWhenAsked(page: Page): Promise<void> {
+  await page.addLocatorHandler(ageDialog(page), async (dialog) => {
+    await dialog.getByRole('button', { name: /^(I am 20 or older|ฉันอายุ 20 ปีขึ้นไป)$/ }).click();
+  });
 }
 
 /** Types the credentials on the sign-in screen and presses "LOG IN". */

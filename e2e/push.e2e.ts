@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openTab, signIn } from './catalogue';
-import { expect, logIn, logOut, registerAccount, test } from './fixtures';
+import { expect, logIn, logOut, menuTab, registerAccount, test } from './fixtures';
 
 // Push messages on the web: the app registers a device token after sign-in and listens to the
 // reference API's development stream for it; `npm run shop -- push` sends one. Without the
@@ -86,6 +86,8 @@ test('after signing out and in as someone else, only the new customer gets messa
 
   await logOut(page);
   await logIn(page, second.email, second.password);
+  // A new account on this device confirms its age before home opens.
+  await expect(menuTab(page)).toBeVisible();
   await expect.poll(() => tokens.length).toBe(2);
 
   // The backend forgot the first customer's device at sign-out.

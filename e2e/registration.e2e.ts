@@ -39,6 +39,9 @@ test('a refused registration keeps the form; a corrected one succeeds and the ac
   // What only the API can know is its refusal, shown as the dialog's line.
   await field(page, 'Password').fill(password);
   await field(page, 'Confirm Password').fill(password);
+  await page
+    .getByRole('checkbox', { name: 'I confirm that I am 20 years of age or older', exact: true })
+    .check();
   await create.click();
   const refusal = page.getByRole('alertdialog', { name: 'Sorry!' });
   await expect(

@@ -66,7 +66,8 @@ test('a demo customer signs in, keeps the token out of sight, and signs out leav
   await expect(menuTab(page)).toBeVisible();
 
   await logOut(page);
-  expect(await secureEntryCount(page)).toBe(0);
+  // Only the device's own value stays: that this account confirmed its age here.
+  expect(await secureEntryCount(page)).toBe(1);
   await expect(email).toHaveValue('');
   await page.reload();
   await expect(logInButton(page)).toBeVisible();

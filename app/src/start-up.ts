@@ -14,6 +14,7 @@ import { setupLocator } from './core/services/setup-locator';
 import { makeStore, type AppStore } from './store/app-store';
 import { errorText } from './store/error-handling';
 import { handleConnectionStatusThunkAction } from './store/states/app/thunks';
+import { checkStoredSessionAgeThunkAction } from './store/states/auth/age-confirmation';
 import { logoutThunkAction } from './store/states/auth/thunks';
 import { SetSelectedTab } from './store/states/user/actions';
 import { getMeThunkAction } from './store/states/user/thunks';
@@ -108,8 +109,13 @@ export async function startUpTask(root: StartUpRoot): Promise<AppStore | undefin
   if (store) {
     installPushHooks(store);
     networkStatusListenerStart(store);
-    // The home screen shows the stored state while the profile loads.
-    if (authorized) refreshProfile(store);
+    // The home screen shows the stored state while the profile loads, once the age is confirmed.
+    if (authorized) {
+      refreshProfile(store);
+      store
+        .dispatch(checkStoredSessionAgeThunkAction())
+        .catch((error: unknown) => log(errorText(error)));
+    }
   }
   registerAppUpdates();
   return store;

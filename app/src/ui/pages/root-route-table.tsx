@@ -1,6 +1,7 @@
 import type { RouteTable } from '../../core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from '../../core/navigation/root-routes';
 import { lazyScreen } from '../shared/pages/lazy-screen';
+import { AgeGate } from './auth/age-gate';
 import { LoginPageWidget } from './auth/login-page-widget';
 
 // The screens a customer reaches from the sign-in screen load on first use: most sign-ins
@@ -33,7 +34,11 @@ export const routes: RouteTable<RootRouteArgs> = {
   [RootRoutes.forgotPassword]: () => <ForgotPasswordPageWidget />,
   [RootRoutes.changePasswordForm]: (status) => <ChangePasswordPageWidget status={status} />,
   [RootRoutes.registration]: () => <RegistrationPageWidget />,
-  [RootRoutes.home]: () => <HomePageWidget />,
+  [RootRoutes.home]: () => (
+    <AgeGate>
+      <HomePageWidget />
+    </AgeGate>
+  ),
   [RootRoutes.googleMap]: ({ mapPlaceOfUsage }) => (
     <GoogleMapsPageWidget mapPlaceOfUsage={mapPlaceOfUsage} />
   ),

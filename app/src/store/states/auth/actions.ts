@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import type { AgeCheck } from './reducers';
 
 // The sign-in screens write every keystroke here; the sign-in thunks hold the lock while they run.
 
@@ -24,6 +25,9 @@ export const SetPasswordToRegistrationFormAction = createAction<string>(
 export const SetPasswordConfirmToRegistrationFormAction = createAction<string>(
   'SetPasswordConfirmToRegistrationFormAction',
 );
+export const SetAgeTickToRegistrationFormAction = createAction<boolean>(
+  'SetAgeTickToRegistrationFormAction',
+);
 export const ResetRegistrationFormAction = createAction('ResetRegistrationFormAction');
 
 export const SetForgotPasswordForm = createAction<string>('SetForgotPasswordForm');
@@ -36,6 +40,9 @@ export const SetPasswordToExpirePasswordForm = createAction<string>(
 export const SetPasswordConfirmationToExpirePasswordForm = createAction<string>(
   'SetPasswordConfirmationToExpirePasswordForm',
 );
+
+/** Where the session's age confirmation stands; the catalogue waits for "confirmed". */
+export const SetAgeCheck = createAction<AgeCheck>('SetAgeCheck');
 
 // Shared with the other slices' resets, which sign-out dispatches together.
 export { ResetAuthToInitialState } from '../shared/actions';

@@ -12,6 +12,8 @@ import {
   ResetForgotPasswordForm,
   ResetLoginFormAction,
   ResetRegistrationFormAction,
+  SetAgeCheck,
+  SetAgeTickToRegistrationFormAction,
   SetCodeToExpirePasswordForm,
   SetEmailToLoginFormAction,
   SetEmailToRegistrationFormAction,
@@ -26,9 +28,18 @@ import {
   UnlockLoginButtons,
 } from './actions';
 
+/**
+ * The session's age confirmation: not known yet (no session, or its device value still being
+ * read), being asked, or given. Only a confirmed session reaches the catalogue.
+ */
+export type AgeCheck = 'pending' | 'asking' | 'confirmed';
+
 export interface AuthState {
   readonly lockedLogin: boolean;
   readonly registrationForm: RegistrationForm;
+  /** The registration's "20 years of age or older" tick; not part of what is sent. */
+  readonly registrationAgeTicked: boolean;
+  readonly ageCheck: AgeCheck;
   readonly loginForm: LoginForm;
   readonly forgotPasswordForm: ForgotPasswordForm;
   readonly expiredPasswordForm: ExpiredPasswordForm;
@@ -37,6 +48,8 @@ export interface AuthState {
 export const authInitialState: AuthState = {
   lockedLogin: false,
   registrationForm: RegistrationForm.empty,
+  registrationAgeTicked: false,
+  ageCheck: 'pending',
   loginForm: LoginForm.empty,
   forgotPasswordForm: ForgotPasswordForm.empty,
   expiredPasswordForm: ExpiredPasswordForm.empty,
@@ -87,6 +100,17 @@ export const _registrationReducer = fieldReducer(
   typedReducer(ResetRegistrationFormAction, () => RegistrationForm.empty),
 );
 
+export const _registrationAgeTickReducer = fieldReducer(
+  authInitialState.registrationAgeTicked,
+  typedReducer(SetAgeTickToRegistrationFormAction, (_, action) => action.payload),
+  typedReducer(ResetRegistrationFormAction, () => false),
+);
+
+export const _ageCheckReducer = fieldReducer(
+  authInitialState.ageCheck,
+  typedReducer(SetAgeCheck, (_, action) => action.payload),
+);
+
 export const _forgotPasswordFormReducer = fieldReducer(
   authInitialState.forgotPasswordForm,
   typedReducer(SetForgotPasswordForm, (form, action) =>
@@ -111,6 +135,8 @@ export const _expiredPasswordFormReducer = fieldReducer(
 const fields: FieldReducers<AuthState> = {
   lockedLogin: _lockedLoginReducer,
   registrationForm: _registrationReducer,
+  registrationAgeTicked: _registrationAgeTickReducer,
+  ageCheck: _ageCheckReducer,
   loginForm: _loginReducer,
   forgotPasswordForm: _forgotPasswordFormReducer,
   expiredPasswordForm: _expiredPasswordFormReducer,

@@ -1,11 +1,12 @@
 import type { Action } from '@reduxjs/toolkit';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LoginForm, RegistrationForm } from '../../../core/models/auth-state/auth-forms';
 import { User } from '../../../core/models/user-state/user';
 import { NavigatorStack } from '../../../core/navigation/navigator-stack';
 import { RootRoutes } from '../../../core/navigation/root-routes';
-import type { MemorySecureStore } from '../../../core/platform/secure-store-memory';
+import { MemorySecureStore } from '../../../core/platform/secure-store-memory';
+import { hasConfirmedAge, keepAgeConfirmation } from '../../../core/services/age-confirmation';
 import {
   AppleAuthorizationError,
   SignInServiceError,
@@ -28,7 +29,7 @@ import {
   type AppState,
   type AppStore,
 } from '../../app-store';
-import { SetSelectedTab } from '../user/actions';
+import { SetMe, SetSelectedTab } from '../user/actions';
 import {
   appleAuthThunkAction,
   fbAuthThunkAction,
@@ -40,6 +41,7 @@ import {
   sendFCMTokenThunkAction,
   submitExpiredPasswordFormThunkAction,
 } from './thunks';
+import { checkStoredSessionAgeThunkAction, confirmAgeThunkAction } from './age-confirmation';
 
 const everyKey = {
   token: 'token-1',
@@ -157,7 +159,8 @@ describe('logoutThunkAction', () => {
 
 // Sign-in and the account flows, against msw answers, through a real store.
 
-// Every sign-in starts the filter catalogue's load; noted apart from the sign-in's own requests.
+// Every sign-in of a confirmed age starts the filter catalogue's load; noted apart from the
+// sign-in's own requests.
 const catalogueAsked: string[] = [];
 const catalogue = { product_types: [{ id: 1, name: 'Red' }], price: { min: 90, max: 400000 } };
 const { server } = setUpMswServer(
@@ -184,6 +187,14 @@ const annJson = {
 };
 const ann = User.fromJson(annJson);
 const signInAnswer = { data: { token: 'tok-abc-123', message: 'Signed in.', user: annJson } };
+
+/** The device value of an earlier age confirmation by Ann. */
+let annConfirmed: Record<string, string>;
+beforeAll(async () => {
+  const store = new MemorySecureStore();
+  await keepAgeConfirmation(store, { id: annJson.id });
+  annConfirmed = Object.fromEntries(store.values);
+});
 
 /** The sign-in screen just after "LOG IN" (or a social button) locked the buttons. */
 const pressedState: AppState = {
@@ -278,7 +289,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('loginThunkAction', () => {
   it('keeps the sign-in, refreshes the profile and shows home until signed out', async () => {
-    const h = setUp();
+    const h = setUp({ secure: annConfirmed });
     answer('/login', signInAnswer);
     profileAnswer({ data: { ...annJson, amount_app_notification: 3 } });
 
@@ -624,7 +635,7 @@ describe('registrationThunkAction', () => {
   };
   const typedState: AppState = {
     ...initialState,
-    authState: { ...initialState.authState, registrationForm: typed },
+    authState: { ...initialState.authState, registrationForm: typed, registrationAgeTicked: true },
   };
 
   function onRegistrationScreen() {
@@ -654,9 +665,30 @@ describe('registrationThunkAction', () => {
       expect(h.root.routes.map((r) => r.name)).toEqual([RootRoutes.authState]);
       expect(h.store.getState().authState.registrationForm).toEqual(RegistrationForm.empty);
       expect(h.store.getState().userState.me).toBeNull();
-      expect(h.services.secureStore.values.size).toBe(0);
+      // Only the tick's confirmation stays, for the address registered.
+      expect([...h.services.secureStore.values.keys()]).toEqual(['ageConfirmations']);
+      const store = h.services.secureStore;
+      await expect(hasConfirmedAge(store, { id: 99, email: ' ANN@example.com' })).resolves.toBe(
+        true,
+      );
+      expect(h.store.getState().authState.registrationAgeTicked).toBe(false);
     },
   );
+
+  it('sends nothing without the age tick', async () => {
+    const h = setUp({
+      state: {
+        ...typedState,
+        authState: { ...typedState.authState, registrationAgeTicked: false },
+      },
+    });
+    answer('/register', { data: { message: 'Registered.' } }, 201);
+
+    await h.store.dispatch(registrationThunkAction());
+
+    expect(h.sent).toEqual([]);
+    expect(h.services.secureStore.values.size).toBe(0);
+  });
 
   it('a refusal keeps the form and numbers one line per rejected field', async () => {
     const h = onRegistrationScreen();
@@ -694,7 +726,7 @@ describe('social sign-in', () => {
   it.each(thunks)(
     '%s: keeps the sign-in and shows home without a profile refresh',
     async (_name, thunk, path) => {
-      const h = setUp();
+      const h = setUp({ secure: annConfirmed });
       answer(path, { status_code: 200, ...signInAnswer });
       // Served, so that a profile refresh would be seen.
       profileAnswer();
@@ -927,5 +959,99 @@ describe('logoutThunkAction and the backend session', () => {
     expect(services.signOut).not.toHaveBeenCalled();
     expect(services.overlays.snackBars).toEqual([]);
     expect(services.overlays.alerts).toEqual([]);
+  });
+});
+
+describe('the age confirmation after sign-in', () => {
+  const ageCheck = (h: Harness) => h.store.getState().authState.ageCheck;
+
+  async function signInUnconfirmed(h: Harness) {
+    answer('/login', signInAnswer);
+    profileAnswer();
+    // Completes only when home is left again; not awaited.
+    void h.store.dispatch(loginThunkAction());
+    await vi.waitFor(() => expect(h.root.currentRoute).toBe(RootRoutes.home));
+    await settle();
+  }
+
+  it('asks before any catalogue request; confirming keeps it for the account and loads it once', async () => {
+    const h = setUp();
+    await signInUnconfirmed(h);
+    expect(ageCheck(h)).toBe('asking');
+    expect(catalogueAsked).toEqual([]);
+
+    await Promise.all([
+      h.store.dispatch(confirmAgeThunkAction()),
+      h.store.dispatch(confirmAgeThunkAction()),
+    ]);
+    await vi.waitFor(() => expect(h.store.getState().productsState.filters).not.toBeNull());
+
+    expect(ageCheck(h)).toBe('confirmed');
+    expect(catalogueAsked).toEqual(['Bearer tok-abc-123']);
+    await expect(hasConfirmedAge(h.services.secureStore, { id: annJson.id })).resolves.toBe(true);
+  });
+
+  it('a confirmation after sign-out changes nothing and keeps nothing', async () => {
+    const h = setUp();
+    await signInUnconfirmed(h);
+    await h.store.dispatch(logoutThunkAction());
+
+    await h.store.dispatch(confirmAgeThunkAction());
+    await settle();
+
+    expect(ageCheck(h)).toBe('pending');
+    expect(catalogueAsked).toEqual([]);
+    expect(h.services.secureStore.values.has('ageConfirmations')).toBe(false);
+  });
+
+  it('a confirmation kept after a newer sign-in began leaves the newer session asking', async () => {
+    const h = setUp();
+    await signInUnconfirmed(h);
+    const write = h.services.secureStore.write.bind(h.services.secureStore);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(h.services.secureStore, 'write').mockImplementation(async (key, value) => {
+      if (key === 'ageConfirmations') await held;
+      return write(key, value);
+    });
+
+    const late = h.store.dispatch(confirmAgeThunkAction());
+    await h.store.dispatch(logoutThunkAction());
+    const bea = { ...annJson, id: 8, email: 'bea@example.com' };
+    answer('/login', { data: { ...signInAnswer.data, user: bea } });
+    void h.store.dispatch(loginThunkAction());
+    await vi.waitFor(() => expect(ageCheck(h)).toBe('asking'));
+    release();
+    await late;
+    await settle();
+
+    expect(ageCheck(h)).toBe('asking');
+    expect(catalogueAsked).toEqual([]);
+  });
+});
+
+describe('checkStoredSessionAgeThunkAction', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['the stored customer confirmed', { me: JSON.stringify(annJson) }, 'confirmed'],
+    ['another account confirmed', { me: JSON.stringify({ ...annJson, id: 8 }) }, 'asking'],
+    ['the stored customer is unreadable', { me: '{"id":' }, 'asking'],
+    ['no stored customer', {}, 'asking'],
+  ])('%s: %s', async (_case, stored, expected) => {
+    const h = setUp({ secure: { ...annConfirmed, token: 'tok-abc-123', ...stored } });
+    await h.store.dispatch(checkStoredSessionAgeThunkAction());
+    expect(h.store.getState().authState.ageCheck).toBe(expected);
+  });
+
+  it('an unreadable stored customer is kept as the profile loaded since', async () => {
+    const h = setUp({ secure: { token: 'tok-abc-123', me: 'garbled' } });
+    await h.store.dispatch(checkStoredSessionAgeThunkAction());
+    h.store.dispatch(SetMe(ann));
+
+    await h.store.dispatch(confirmAgeThunkAction());
+
+    expect(h.store.getState().authState.ageCheck).toBe('confirmed');
+    await expect(hasConfirmedAge(h.services.secureStore, { id: annJson.id })).resolves.toBe(true);
+    // A sign-in at start-up loads no filters: the stored ones stand.
+    expect(catalogueAsked).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import {
   showPasswordResetDialog,
   showRegistrationDialog,
 } from '../../../core/services/auth-dialogs';
+import { keepAgeConfirmation } from '../../../core/services/age-confirmation';
 import { passwordExpiredMessage } from '../../../core/services/base-interceptor';
 import type { HttpResponse } from '../../../core/services/dio-client';
 import { ErrorDialogService } from '../../../core/services/error-dialog-service';
@@ -40,6 +41,7 @@ import {
 } from '../shared/actions';
 import { SetMe } from '../user/actions';
 import { getMeThunkAction } from '../user/thunks';
+import { checkAgeThunkAction } from './age-confirmation';
 import {
   ResetForgotPasswordForm,
   ResetLoginFormAction,
@@ -174,7 +176,8 @@ async function enterHome(
   const signedIn = session.mark();
   dispatch(SetMe(user));
   dispatch(ResetLoginFormAction());
-  loadFilters(dispatch, signedIn);
+  // The catalogue, filters first, waits for the age confirmation.
+  await dispatch(checkAgeThunkAction(user, signedIn, () => loadFilters(dispatch, signedIn)));
   const secureStore = locator.get(SecureStoreService);
   await secureStore.write(SecureStoreKeys.token, token);
   await secureStore.write(SecureStoreKeys.me, JSON.stringify(User.toJson(user)));
@@ -261,12 +264,18 @@ export const submitExpiredPasswordFormThunkAction = (): AppThunk => async (dispa
   }
 };
 
-/** Creates the account, then leaves the registration screen; nobody is signed in by it. */
+/**
+ * Creates the account, then leaves the registration screen; nobody is signed in by it. The
+ * form's age tick is required, and counts as the account's confirmation on this device.
+ */
 export const registrationThunkAction = (): AppThunk => async (dispatch, getState) => {
+  const { registrationForm, registrationAgeTicked } = getState().authState;
+  if (!registrationAgeTicked) return;
   try {
-    await loading(
-      submitRegisterForm(RegistrationForm.toJson(getState().authState.registrationForm)),
-    );
+    await loading(submitRegisterForm(RegistrationForm.toJson(registrationForm)));
+    await keepAgeConfirmation(locator.get(SecureStoreService), {
+      email: registrationForm.email,
+    }).catch((error: unknown) => log(`age confirmation not kept: ${errorText(error)}`));
     await showRegistrationDialog();
     nav().navigator?.pop();
     dispatch(ResetRegistrationFormAction());

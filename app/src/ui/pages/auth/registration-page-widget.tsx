@@ -1,4 +1,5 @@
 import type { FormEvent } from 'react';
+import { ageTexts } from '../../../core/i18n/catalogue/age';
 import { authFormTexts } from '../../../core/i18n/catalogue/auth-forms';
 import {
   emailValidate,
@@ -8,6 +9,7 @@ import {
 } from '../../../shared/constants/validators';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import {
+  SetAgeTickToRegistrationFormAction,
   SetEmailToRegistrationFormAction,
   SetLastNameToRegistrationFormAction,
   SetNameToRegistrationFormAction,
@@ -16,13 +18,14 @@ import {
 } from '../../../store/states/auth/actions';
 import { registrationThunkAction } from '../../../store/states/auth/thunks';
 import { useTexts } from '../../shared/use-texts';
+import { AgeTick } from './age-tick';
 import { AuthTitleBar } from './auth-title-bar';
 import { AuthField, useSubmitErrors } from './auth-widgets';
 import './auth.css';
 import { IonButton } from '../../shared/ionic/ion-button';
 import { IonContent } from '../../shared/ionic/ion-content';
 
-type Field = 'email' | 'first_name' | 'last_name' | 'password' | 'password_confirmation';
+type Field = 'email' | 'first_name' | 'last_name' | 'password' | 'password_confirmation' | 'age';
 
 const formId = 'registration-form';
 
@@ -30,8 +33,10 @@ const formId = 'registration-form';
 export function RegistrationPageWidget() {
   const dispatch = useAppDispatch();
   const values = useAppSelector((s) => s.authState.registrationForm);
+  const ageTicked = useAppSelector((s) => s.authState.registrationAgeTicked);
   const [errors, validate] = useSubmitErrors<Field>();
   const t = useTexts(authFormTexts);
+  const age = useTexts(ageTexts);
 
   const change = (action: (value: string) => { type: string }) => (value: string) => {
     dispatch(action(value));
@@ -45,6 +50,7 @@ export function RegistrationPageWidget() {
       last_name: nameFieldValidator(values.last_name),
       password: passwordValidate(values.password),
       password_confirmation: passwordMatchValidate(values.password_confirmation, values.password),
+      age: ageTicked ? null : age.tickRequired,
     });
     if (valid) void dispatch(registrationThunkAction());
   };
@@ -95,6 +101,12 @@ export function RegistrationPageWidget() {
             value={values.password_confirmation}
             error={errors.password_confirmation}
             onChange={change(SetPasswordConfirmToRegistrationFormAction)}
+          />
+          <AgeTick
+            label={age.tick}
+            checked={ageTicked}
+            error={errors.age}
+            onChange={(ticked) => dispatch(SetAgeTickToRegistrationFormAction(ticked))}
           />
         </form>
       </IonContent>
