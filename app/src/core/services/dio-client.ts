@@ -136,10 +136,17 @@ function queryString(query: QueryParameters): string {
     .join('&');
 }
 
-/** A refused answer, which wretch throws, goes on as the answer it is. */
+/**
+ * A refused answer, which wretch throws once it has read its body into the error, goes on as
+ * the answer it is.
+ */
 function refusedAnswer(error: unknown): Response {
-  if (error instanceof wretch.WretchError && error.response !== undefined) return error.response;
-  throw error;
+  if (!(error instanceof wretch.WretchError) || error.response === undefined) throw error;
+  const text = error.text ?? '';
+  return new Response(text === '' ? null : text, {
+    status: error.status,
+    headers: error.response.headers,
+  });
 }
 
 /** Not every fetch ends a body's reading when its signal aborts; this does. */
