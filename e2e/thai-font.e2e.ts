@@ -104,6 +104,28 @@ test('a Thai product name is drawn in Noto Sans Thai, its spaces in Open Sans', 
   expect(fonts.filter((file) => thaiFontFile.test(file))).toHaveLength(1);
 });
 
+test.describe('in a Thai browser', () => {
+  test.use({ locale: 'th-TH' });
+
+  test("a dialog's button is drawn in the app's faces, not a system font", async ({
+    page,
+    account,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('อีเมล', { exact: true }).fill(account.email);
+    await page.getByLabel('รหัสผ่าน', { exact: true }).fill('not-the-password-1');
+    await page
+      .getByRole('button', { name: 'เข้าสู่ระบบ', exact: true })
+      .filter({ visible: true })
+      .click();
+    const dialog = page.getByRole('alertdialog');
+    const faces = await facesDrawing(page, dialog.getByText('ตกลง', { exact: true }));
+    expect(faces.map((face) => [face.familyName, face.isCustomFont])).toEqual([
+      ['Noto Sans Thai', true],
+    ]);
+  });
+});
+
 test('an English first load fetches no Thai font file, prices in baht included', async ({
   page,
   request,
