@@ -79,6 +79,8 @@ async function measure(browser: Browser, origin: string, target: Target): Promis
   // A tab of its own each time, since Lighthouse leaves its tab changed; signed-in pages keep
   // the browser's stored session, so the HTTP cache is emptied here instead.
   const page = await browser.newPage();
+  // A first visit: the app's service worker, kept by the signed-in runs, must not answer it.
+  await page.setBypassServiceWorker(true);
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
@@ -106,6 +108,9 @@ async function signIn(browser: Browser, origin: string): Promise<void> {
   // A password field has no role of its own.
   await page.locator('input[type="password"]').fill(customer.password);
   await page.locator(aria('button', 'LOG IN')).click();
+  // A new browser is a new device: the customer confirms their age once. Chromium's name for
+  // the button carries its capitals as drawn.
+  await page.locator(aria('button', 'I AM 20 OR OLDER')).click();
   await page.locator(aria('tablist')).wait();
   await page.close();
 }

@@ -40,6 +40,8 @@ export async function withSignedInPhone(
     await page.getByLabel('Email', { exact: true }).fill(customer.email);
     await page.getByLabel('Password', { exact: true }).fill(customer.password);
     await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+    // A new browser is a new device: the customer confirms their age once.
+    await page.getByRole('button', { name: 'I am 20 or older', exact: true }).click();
     await page.getByRole('tablist').waitFor();
     await measure({ page, context });
   } finally {
