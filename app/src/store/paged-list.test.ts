@@ -682,7 +682,12 @@ describe('the scroll trigger over a real list', () => {
     const debouncer = new Debouncer(300);
     const more = nextPageOf(true, request);
     return (position = nearEnd) =>
-      nextPageLoader(position, state().thingsPaging, debouncer, () => void store.dispatch(more()));
+      nextPageLoader(
+        position,
+        () => state().thingsPaging,
+        debouncer,
+        () => void store.dispatch(more()),
+      );
   }
 
   it('a burst of scroll events near the end asks once, 300 ms after the last', async () => {

@@ -69,7 +69,7 @@ describe('nextPageLoader', () => {
   ])('%s: asks for the next page = %s', (_, maxScrollExtent, scrollOffset, paging, asks) => {
     const load = vi.fn();
 
-    nextPageLoader({ maxScrollExtent, scrollOffset }, paging, new Debouncer(300), load);
+    nextPageLoader({ maxScrollExtent, scrollOffset }, () => paging, new Debouncer(300), load);
     vi.advanceTimersByTime(300);
 
     expect(load).toHaveBeenCalledTimes(asks ? 1 : 0);
@@ -78,10 +78,32 @@ describe('nextPageLoader', () => {
   it('asks through the debouncer, not at once', () => {
     const load = vi.fn();
 
-    nextPageLoader({ maxScrollExtent: 1000, scrollOffset: 990 }, ready, new Debouncer(300), load);
+    nextPageLoader(
+      { maxScrollExtent: 1000, scrollOffset: 990 },
+      () => ready,
+      new Debouncer(300),
+      load,
+    );
 
     expect(load).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing when the list has started over during the wait', () => {
+    const load = vi.fn();
+    let paging = ready;
+
+    nextPageLoader(
+      { maxScrollExtent: 1000, scrollOffset: 990 },
+      () => paging,
+      new Debouncer(300),
+      load,
+    );
+    // A new search: its first page is loading and has no next page yet.
+    paging = { firstPageLoading: true, nextPageLoading: false, nextPage: null };
+    vi.advanceTimersByTime(300);
+
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -37,14 +37,22 @@ export interface ScrollPosition {
  */
 export function nextPageLoader(
   position: ScrollPosition,
-  paging: PaginationData,
+  paging: () => PaginationData,
   debouncer: Debouncer,
   loadNextPage: () => void,
 ): void {
   const remaining = position.maxScrollExtent - position.scrollOffset;
   // A NaN extent (a list not laid out yet) fails this test too.
   if (!(remaining < nextPageTriggerDistance)) return;
-  if (paging.firstPageLoading || paging.nextPageLoading || paging.nextPage === null) return;
-  if (paging.failedLoad !== undefined) return;
-  debouncer.run(loadNextPage);
+  if (!mayLoadNextPage(paging())) return;
+  // Asked again when the wait ends: the list may have started over meanwhile (a new search),
+  // and its first page then has no next page to ask for yet.
+  debouncer.run(() => {
+    if (mayLoadNextPage(paging())) loadNextPage();
+  });
+}
+
+function mayLoadNextPage(paging: PaginationData): boolean {
+  if (paging.firstPageLoading || paging.nextPageLoading || paging.nextPage === null) return false;
+  return paging.failedLoad === undefined;
 }

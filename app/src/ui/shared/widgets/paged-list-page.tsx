@@ -56,7 +56,7 @@ function checkNextPage(
   if (el === null) return;
   nextPageLoader(
     { maxScrollExtent: el.scrollHeight - el.clientHeight, scrollOffset: el.scrollTop },
-    trigger.paging(store.getState()),
+    () => trigger.paging(store.getState()),
     debouncer,
     () => void store.dispatch(trigger.loadNextPage()),
   );
