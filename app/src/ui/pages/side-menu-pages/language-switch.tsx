@@ -1,15 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { chooseLanguage } from '../../../core/i18n/language-choice';
-import {
-  currentLanguage,
-  Languages,
-  onLanguageChange,
-  type Language,
-} from '../../../core/i18n/language';
+import { Languages, type Language } from '../../../core/i18n/language';
 import { locator } from '../../../core/services/locator';
 import { log } from '../../../core/services/logger';
 import { SecureStoreService } from '../../../core/services/service-keys';
 import { errorText } from '../../../store/error-handling';
+import { useLanguage } from '../../shared/use-texts';
 
 /** Each language by its own name, so that whoever cannot read the one shown finds theirs. */
 const ownNames: Readonly<Record<Language, string>> = {
@@ -22,7 +18,7 @@ const ownNames: Readonly<Record<Language, string>> = {
  * kept on the device; a failed write only loses the keeping.
  */
 export function LanguageSwitch({ icon }: { icon: ReactNode }) {
-  const shown = useSyncExternalStore(onLanguageChange, currentLanguage);
+  const shown = useLanguage();
   const other = shown === Languages.en ? Languages.th : Languages.en;
   const choose = () =>
     chooseLanguage(locator.get(SecureStoreService), other).catch((error: unknown) =>
