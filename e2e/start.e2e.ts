@@ -19,6 +19,27 @@ test('opening the app shows the loader, then the sign-in screen', async ({ page 
   expect(problems).toEqual([]);
 });
 
+test('the start screen is drawn while the code is still on its way', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const loader = page.getByRole('progressbar', { name: 'Loading', exact: true });
+  await expect(loader).toBeVisible();
+  const logo = page.locator('.app-loading__logo');
+  await expect(logo).toBeVisible();
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+
+  release();
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+});
+
 test('the page allows no inline or evaluated script', async ({ page }) => {
   await page.goto('/');
   const policy = await page

@@ -16,7 +16,7 @@ import { IonApp } from './ui/shared/ionic/ion-app';
 
 const lockedRootRoutes = [RootRoutes.changePasswordModal];
 
-/** The root: the loader until start-up has decided, then the shell on the chosen route. */
+/** The root: the start screen until start-up has decided, then the shell on the chosen route. */
 export function MyApp() {
   const [rootNavKey] = useState(createNavigatorKey<RootRouteArgs>);
   const [store, setStore] = useState<AppStore>();
@@ -49,8 +49,16 @@ export function MyApp() {
     );
   }
   if (store === undefined || isAuthorized === undefined) {
+    // The start screen of index.html, drawn again the same.
     return (
       <div className="app-loading">
+        <img
+          className="app-loading__logo"
+          src="assets/images/logo.png"
+          alt=""
+          width={96}
+          height={96}
+        />
         <PulseLoader />
       </div>
     );

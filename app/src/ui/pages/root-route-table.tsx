@@ -3,6 +3,7 @@ import { RootRoutes, type RootRouteArgs } from '../../core/navigation/root-route
 import { lazyScreen } from '../shared/pages/lazy-screen';
 import { AgeGate } from './auth/age-gate';
 import { LoginPageWidget } from './auth/login-page-widget';
+import { preloadHome } from './home/preload-home';
 
 // The screens a customer reaches from the sign-in screen load on first use: most sign-ins
 // never open them.
@@ -35,7 +36,7 @@ export const routes: RouteTable<RootRouteArgs> = {
   [RootRoutes.changePasswordForm]: (status) => <ChangePasswordPageWidget status={status} />,
   [RootRoutes.registration]: () => <RegistrationPageWidget />,
   [RootRoutes.home]: () => (
-    <AgeGate>
+    <AgeGate preload={preloadHome}>
       <HomePageWidget />
     </AgeGate>
   ),

@@ -1,15 +1,14 @@
 import './filter.css';
 import { filterTexts } from '../../../../core/i18n/catalogue/filter';
 import { useTexts } from '../../../shared/use-texts';
-
-const picture = 'assets/images/filter_background.jpg';
+import { filterBannerPicture } from './banner-picture';
 
 /** The head of the filter page: the cellar picture, darkened, with the question over it. */
 export function Banner() {
   const t = useTexts(filterTexts);
   return (
     <div className="filter-banner">
-      <img className="filter-banner__picture" src={picture} alt="" draggable={false} />
+      <img className="filter-banner__picture" src={filterBannerPicture} alt="" draggable={false} />
       <p className="filter-banner__title">{t.question}</p>
     </div>
   );
