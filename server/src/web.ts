@@ -18,6 +18,9 @@ export interface WebOptions {
 }
 
 const longCache = 'public, max-age=31536000, immutable';
+// Our artwork under assets/ keeps its name across releases, so it may change under it: a day
+// at most. Revalidated on every use instead, each of a list's rows would ask for its icons again.
+const artworkCache = 'public, max-age=86400';
 // The build writes these beside each text file; they are only ever sent as the file's encoding.
 const compressedSuffix = /\.(br|gz)$/;
 const notBuiltText = 'The app is not built yet. Run `npm run build`, then reload this page.\n';
@@ -155,8 +158,11 @@ export async function webApp(app: FastifyInstance, options: WebOptions): Promise
         .join('/')
         .replace(compressedSuffix, '');
       res.setHeader('vary', 'accept-encoding');
-      const hashed = name.startsWith('assets/') && hashedFiles().has(name);
-      res.setHeader('cache-control', hashed ? longCache : 'no-cache');
+      const underAssets = name.startsWith('assets/');
+      res.setHeader(
+        'cache-control',
+        !underAssets ? 'no-cache' : hashedFiles().has(name) ? longCache : artworkCache,
+      );
       if (name === 'index.html') {
         for (const [header, value] of Object.entries(pageHeaders())) res.setHeader(header, value);
       }

@@ -61,7 +61,7 @@ describe('the shop app server over a built app', () => {
     ['index.html itself', '/index.html', 'no-cache'],
     ['a hashed chunk', '/assets/index-D25VkNNu.js', 'public, max-age=31536000, immutable'],
     // copied from public/ without a hash, so it may change under the same name
-    ['an unhashed icon under assets', '/assets/icon-cabernet.svg', 'no-cache'],
+    ['an unhashed icon under assets', '/assets/icon-cabernet.svg', 'public, max-age=86400'],
   ])('caches %s (%s) as %s', async (_case, url, cacheControl) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
