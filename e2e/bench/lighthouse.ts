@@ -8,7 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { navigation, type Flags, type Result } from 'lighthouse';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { chromiumPath } from '../chromium-path';
 import { repositoryRoot, startShop } from '../shop-server';
 import { median } from './phone-session';
@@ -21,6 +21,34 @@ const flags: Flags = { formFactor: 'mobile', throttlingMethod: 'simulate', logLe
 
 const aria = (role: string, name?: string) =>
   `::-p-aria(${name === undefined ? '' : `[name=${JSON.stringify(name)}]`}[role="${role}"])`;
+
+/**
+ * The element of `selector` (with exactly `text`, when given) once the page has it. The
+ * measured loads look for it a few times a second by markup alone: a query of the
+ * accessibility tree makes the browser build and update that tree from then on, and a locator
+ * or a visibility check lays the page out on every look; all of it work a phone without a
+ * screen reader never does, which would be counted as the app's.
+ */
+async function shown(page: Page, selector: string, text?: string): Promise<ElementHandle> {
+  const found = await page.waitForFunction(
+    (css: string, wanted: string | undefined) =>
+      Array.from(document.querySelectorAll(css)).find(
+        (element) =>
+          wanted === undefined || element.textContent?.replace(/\s+/g, ' ').trim() === wanted,
+      ),
+    { polling: 200, timeout: 60_000 },
+    selector,
+    text,
+  );
+  const element = found.asElement();
+  if (!element) throw new Error(`${selector} ${text ?? ''} did not show.`);
+  return element as ElementHandle;
+}
+
+/** Taps the element as a finger would: the first input, which ends the largest-paint measure. */
+async function tap(page: Page, selector: string, text?: string): Promise<void> {
+  await (await shown(page, selector, text)).click();
+}
 
 async function buildApp(outDir: string): Promise<void> {
   const vite = path.join(repositoryRoot, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -130,15 +158,15 @@ async function main() {
     const origin = shop.baseURL;
     const names = await firstSpotlightProduct(origin);
     const openSpotlightTab = async (page: Page) => {
-      await page.locator(aria('tab', 'Spotlight')).click();
-      await page.locator(aria('button', names.spotlight)).wait();
+      await tap(page, 'button[role="tab"][aria-label="Spotlight"]');
+      await shown(page, '.spotlight-tile__header', names.spotlight);
     };
     const targets: Target[] = [
       {
         name: 'sign-in page',
         performance: 95,
         signedIn: false,
-        reach: async (page) => void (await page.locator(aria('button', 'LOG IN')).wait()),
+        reach: async (page) => void (await shown(page, 'ion-button', 'LOG IN')),
       },
       { name: 'Spotlight tab', performance: 90, signedIn: true, reach: openSpotlightTab },
       {
@@ -147,10 +175,10 @@ async function main() {
         signedIn: true,
         reach: async (page) => {
           await openSpotlightTab(page);
-          await page.locator(aria('button', names.spotlight)).click();
-          // The row's button is named by all its text; the row itself by the product's name.
-          await page.locator(`${aria('group', names.product)} button`).click();
-          await page.locator(aria('heading', names.product)).wait();
+          await tap(page, '.spotlight-tile__header', names.spotlight);
+          // The row is labelled with the product's name; its first button opens the product.
+          await tap(page, `.product-tile[aria-label=${JSON.stringify(names.product)}] button`);
+          await shown(page, 'h1.page-title', names.product);
         },
       },
     ];
