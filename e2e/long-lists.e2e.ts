@@ -32,9 +32,11 @@ test('a search through several pages keeps few rows in the page and reaches the 
     });
     length = await listLength(page);
   }
+  // The end shows once the last page has come, which puts that page's rows below the screen.
+  await scrollToEnd(page, () => rowAt(page, length).isVisible());
+  mostRows = Math.max(mostRows, await listRows(page).count());
   expect(length, 'several pages of "an" in the test catalogue').toBeGreaterThan(100);
   expect(mostRows).toBeLessThanOrEqual(boundedRows);
-  await expect(rowAt(page, length)).toBeVisible();
   await expect(rowAt(page, 1)).toHaveCount(0);
 });
 
