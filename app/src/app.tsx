@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { createNavigatorKey, Navigator } from './core/navigation/navigator';
 import { RootRoutes, type RootRouteArgs } from './core/navigation/root-routes';
@@ -28,7 +28,13 @@ export function MyApp() {
     // fetches the dialogs' code, which the first screen does not need to paint.
     prefetchOverlayElements();
     const timer = setTimeout(() => {
-      startUpTask({ rootNavKey, setAuthorized, setStore })
+      // The first screen is built in slices between which the page still answers, while the
+      // start screen stays up.
+      startUpTask({
+        rootNavKey,
+        setAuthorized: (authorized) => startTransition(() => setAuthorized(authorized)),
+        setStore: (ready) => startTransition(() => setStore(ready)),
+      })
         .then((ready) => {
           if (ready && config().testHooks) installTestHooks(ready);
         })
