@@ -40,6 +40,25 @@ test('the start screen is drawn while the code is still on its way', async ({ pa
   await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
 });
 
+test('the settings are fetched once, by the preload that start-up takes up', async ({ page }) => {
+  let fetched = 0;
+  // Requests served from the preload never reach the network, so never come here.
+  await page.route('**/config.json', (route) => {
+    fetched++;
+    return route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/config.json'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(entries).toEqual(['link']);
+  expect(fetched).toBe(1);
+});
+
 test('the page allows no inline or evaluated script', async ({ page }) => {
   await page.goto('/');
   const policy = await page
