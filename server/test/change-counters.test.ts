@@ -2,7 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { latestChangeCounters, readChangeCounters } from '../src/db/change-counters';
+import type { FastifyRequest } from 'fastify';
+import {
+  afterArrivals,
+  latestChangeCounters,
+  readChangeCounters,
+  requestCounters,
+} from '../src/db/change-counters';
 import { openDatabase, type Db } from '../src/db/database';
 
 describe('latestChangeCounters', () => {
@@ -63,5 +69,61 @@ describe('latestChangeCounters', () => {
     ).toThrow('rolled back');
     expect(latestChangeCounters(db)).toEqual(before);
     expect(latestChangeCounters(db)).toEqual(readChangeCounters(db));
+  });
+});
+
+describe('afterArrivals', () => {
+  let dir: string;
+  let db: Db;
+  let other: Db;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'shop-arrivals-'));
+    db = openDatabase(path.join(dir, 'shop.sqlite'));
+    other = openDatabase(path.join(dir, 'shop.sqlite'));
+    db.exec("INSERT INTO products (id, name, price) VALUES (1, 'Wine', 100)");
+  });
+  afterAll(() => {
+    other.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const arrive = (target: Db, next: (request: FastifyRequest) => void) =>
+    new Promise<Error | undefined>((resolve) => {
+      const request = {} as FastifyRequest;
+      afterArrivals(target, request, resolve, () => {
+        next(request);
+        resolve(undefined);
+      });
+    });
+
+  it('gives requests arriving together counters read after the last of them', async () => {
+    latestChangeCounters(db);
+    const seen: unknown[] = [];
+    const both = Promise.all([
+      arrive(db, (request) => seen.push(requestCounters(db, request))),
+      arrive(db, (request) => seen.push(requestCounters(db, request))),
+    ]);
+    // Committed elsewhere once both have arrived: both answers must count it.
+    other.exec('UPDATE products SET price = price + 1');
+    expect(await both).toEqual([undefined, undefined]);
+    expect(seen).toEqual([readChangeCounters(db), readChangeCounters(db)]);
+  });
+
+  it('hands a failure to its own request and still serves the others', async () => {
+    const results = await Promise.all([
+      arrive(db, () => {
+        throw new Error('broken answer');
+      }),
+      arrive(db, () => {}),
+    ]);
+    expect(results.map((error) => error?.message)).toEqual(['broken answer', undefined]);
+  });
+
+  it('hands a failed read to every waiting request', async () => {
+    const closed = openDatabase(path.join(dir, 'shop.sqlite'));
+    closed.close();
+    const results = await Promise.all([arrive(closed, () => {}), arrive(closed, () => {})]);
+    expect(results.every((error) => error instanceof Error)).toBe(true);
   });
 });

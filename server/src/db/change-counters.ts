@@ -61,3 +61,54 @@ export function requestCounters(db: Db, request: FastifyRequest): ChangeCounters
   read.set(request, counters ?? null);
   return counters;
 }
+
+interface Arrival {
+  readonly request: FastifyRequest;
+  readonly done: (error?: Error) => void;
+  readonly next: () => void;
+}
+
+/** Requests waiting for the read that follows their arrival. */
+const arrivals = new WeakMap<Db, Arrival[]>();
+
+/**
+ * Calls `next` once the request's counters are read, in one read shared with the requests that
+ * arrive in the same turn of the event loop: it runs after the turn's input is taken in, so each
+ * request gets counters read after it arrived, and a commit it has seen elsewhere counts. Under
+ * load one read of `data_version`, whose locks cost more than the rest of a kept answer, then
+ * serves several requests. An error of the read or of `next` goes to `done`.
+ */
+export function afterArrivals(
+  db: Db,
+  request: FastifyRequest,
+  done: (error?: Error) => void,
+  next: () => void,
+): void {
+  let waiting = arrivals.get(db);
+  if (!waiting) {
+    waiting = [];
+    arrivals.set(db, waiting);
+    setImmediate(() => readForArrivals(db));
+  }
+  waiting.push({ request, done, next });
+}
+
+function readForArrivals(db: Db): void {
+  const waiting = arrivals.get(db) ?? [];
+  arrivals.delete(db);
+  let counters: ChangeCounters | undefined;
+  try {
+    counters = latestChangeCounters(db);
+  } catch (error) {
+    for (const arrival of waiting) arrival.done(error as Error);
+    return;
+  }
+  for (const { request, done, next } of waiting) {
+    read.set(request, counters ?? null);
+    try {
+      next();
+    } catch (error) {
+      done(error as Error);
+    }
+  }
+}

@@ -18,7 +18,7 @@ import { listProducts, type ProductFilter } from '../catalogue/product-query';
 import { perPage, productSchema, refusals } from '../catalogue/schemas';
 import { optionalBearer, optionalUser, viewerId } from '../catalogue/viewer';
 import type { ShopContext } from '../context';
-import { requestCounters } from '../db/change-counters';
+import { afterArrivals, requestCounters } from '../db/change-counters';
 import type { Db } from '../db/database';
 import { aroundItems, paged, pageNumber } from '../http/envelope';
 import { fieldError, notFound } from '../http/errors';
@@ -154,12 +154,14 @@ export async function productRoutes(api: FastifyInstance, shop: ShopContext): Pr
       // here, before them.
       onRequest: (request, reply, done) => {
         listsPerAddress(reply, request.ip);
-        viewer(request, reply, (error?: Error) => {
-          if (error) return done(error);
-          const answer = keptAnswer(request);
-          if (answer === undefined) return done();
-          sendAnswer(reply, answer);
-        });
+        afterArrivals(db, request, done, () =>
+          viewer(request, reply, (error?: Error) => {
+            if (error) return done(error);
+            const answer = keptAnswer(request);
+            if (answer === undefined) return done();
+            sendAnswer(reply, answer);
+          }),
+        );
       },
       schema: {
         summary: `Products by name then id, ${perPage.products} a page; every filter given must hold`,
