@@ -80,3 +80,42 @@ describe('plainWholeBaht', () => {
     expect(plainWholeBaht(amount)).toBe(expected);
   });
 });
+
+describe('the hand-made formats', () => {
+  // en-US number formats as the reference, over ties, tiny negatives and big amounts.
+  const format = (options: Intl.NumberFormatOptions) =>
+    new Intl.NumberFormat('en-US', { signDisplay: 'negative', ...options });
+  const amounts = [
+    ...Array.from({ length: 400 }, (_, i) => ((i * 7919) % 100_003) / 8 - 5000),
+    ...Array.from({ length: 200 }, (_, i) => (i * 104_729.125) / 3),
+    0.005,
+    -0.004,
+    -0.005,
+    1.005,
+    2.675,
+    0.5,
+    -0.5,
+    999.995,
+    1e15 + 0.5,
+    1e-7,
+    -4e-7,
+  ];
+  it.each([
+    ['formatBaht', formatBaht, format({ maximumFractionDigits: 2 }), '฿'],
+    [
+      'formatBahtTwoDecimals',
+      formatBahtTwoDecimals,
+      format({ minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+      '฿',
+    ],
+    ['formatWholeNumber', formatWholeNumber, format({ maximumFractionDigits: 0 }), ''],
+    [
+      'plainWholeBaht',
+      plainWholeBaht,
+      format({ maximumFractionDigits: 0, useGrouping: false }),
+      '฿',
+    ],
+  ] as const)('%s shows what en-US would', (_name, ours, reference, unit) => {
+    for (const amount of amounts) expect(ours(amount)).toBe(`${reference.format(amount)}${unit}`);
+  });
+});

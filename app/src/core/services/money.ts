@@ -1,52 +1,66 @@
 // Every amount the app shows goes through here, so grouping and decimals agree everywhere.
-// signDisplay 'negative' keeps a negative zero (or a tiny negative rounded to zero) from
-// showing as "-0".
-const amountFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
+// Formatted by hand rather than by Intl.NumberFormat: a page's first number format loads the
+// locale's data, tens of milliseconds on a phone on the way to the first price shown.
 
-const wholeFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 0,
-  signDisplay: 'negative',
-});
+interface Shape {
+  /** Keeps trailing zeros of the decimals ("5.00" rather than "5"). */
+  readonly fixed?: boolean;
+  /** Groups the whole part in threes with commas. */
+  readonly grouped?: boolean;
+}
+
+/**
+ * `value` (not negative) to `decimals` places, rounded as its shortest decimal form reads
+ * (1.005 → "1.01"), halves up, as en-US number formats round.
+ */
+function roundedDigits(value: number, decimals: number): string {
+  const shortest = String(value);
+  // Below a millionth or from 10²¹ up the shortest form has an exponent.
+  if (shortest.includes('e')) return value.toFixed(decimals);
+  const [whole = shortest, fraction = ''] = shortest.split('.');
+  const kept = fraction.slice(0, decimals).padEnd(decimals, '0');
+  const roundsUp = (fraction[decimals] ?? '0') >= '5';
+  const units = (BigInt(whole + kept) + (roundsUp ? 1n : 0n))
+    .toString()
+    .padStart(decimals + 1, '0');
+  return decimals === 0 ? units : `${units.slice(0, -decimals)}.${units.slice(-decimals)}`;
+}
+
+/**
+ * `value` to at most `decimals` places in the "###,###,###.##" of en-US. A value that rounds
+ * to zero shows no "-".
+ */
+function formatNumber(value: number, decimals: number, shape: Shape = {}): string {
+  const digits = roundedDigits(Math.abs(value), decimals);
+  const [whole = digits, fraction = ''] = digits.split('.');
+  const shownFraction = shape.fixed ? fraction : fraction.replace(/0+$/, '');
+  const shownWhole = shape.grouped === false ? whole : whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  const sign = value < 0 && /[1-9]/.test(digits) ? '-' : '';
+  return `${sign}${shownWhole}${shownFraction ? `.${shownFraction}` : ''}`;
+}
 
 /** An amount as "###,###,###.##" followed by the baht sign: grouped, at most two decimals. */
 export function formatBaht(amount: number): string {
-  return `${amountFormat.format(amount)}฿`;
+  return `${formatNumber(amount, 2)}฿`;
 }
 
 /** The price as the nearest whole baht (halves up), grouped, with the baht sign. */
 export function wholeBaht(price: number): string {
-  // Math.round rounds halves towards +∞ (2.5 → 3, -2.5 → -2); Intl would round them away
-  // from zero.
-  return `${wholeFormat.format(Math.round(price))}฿`;
+  // Math.round rounds halves towards +∞ (2.5 → 3, -2.5 → -2), not away from zero.
+  return `${formatNumber(Math.round(price), 0)}฿`;
 }
 
 /** A whole number as "###,###,###": grouped, no decimals, no sign of the currency. */
 export function formatWholeNumber(value: number): string {
-  return wholeFormat.format(value);
+  return formatNumber(value, 0);
 }
-
-const twoDecimalsFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
 
 /** "###,###,###.00" and the baht sign: always two decimals, and 0 keeps its integer digit. */
 export function formatBahtTwoDecimals(amount: number): string {
-  return `${twoDecimalsFormat.format(amount)}฿`;
+  return `${formatNumber(amount, 2, { fixed: true })}฿`;
 }
 
-// Intl rounds halves away from zero, as the inbox's delivery price asks.
-const plainWholeFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 0,
-  useGrouping: false,
-  signDisplay: 'negative',
-});
-
-/** The nearest whole baht (halves away from zero) as plain digits, no grouping. */
+/** The nearest whole baht (halves away from zero, as the inbox's delivery price asks) as plain digits, no grouping. */
 export function plainWholeBaht(amount: number): string {
-  return `${plainWholeFormat.format(amount)}฿`;
+  return `${formatNumber(amount, 0, { grouped: false })}฿`;
 }
