@@ -15,7 +15,7 @@ interface Shape {
  */
 function roundedDigits(value: number, decimals: number): string {
   const shortest = String(value);
-  // Below a millionth or from 10²¹ up the shortest form has an exponent.
+  // Below a millionth the shortest form has an exponent, and toFixed gives the zeros.
   if (shortest.includes('e')) return value.toFixed(decimals);
   const [whole = shortest, fraction = ''] = shortest.split('.');
   const kept = fraction.slice(0, decimals).padEnd(decimals, '0');
@@ -60,7 +60,10 @@ export function formatBahtTwoDecimals(amount: number): string {
   return `${formatNumber(amount, 2, { fixed: true })}฿`;
 }
 
-/** The nearest whole baht (halves away from zero, as the inbox's delivery price asks) as plain digits, no grouping. */
+/**
+ * The nearest whole baht (halves away from zero, as the inbox's delivery price asks) as plain
+ * digits, no grouping.
+ */
 export function plainWholeBaht(amount: number): string {
   return `${formatNumber(amount, 0, { grouped: false })}฿`;
 }
