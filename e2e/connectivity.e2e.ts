@@ -34,8 +34,13 @@ test('going offline and coming back are announced; an online start announces not
 });
 
 test('a loss is announced on the sign-in screen too', async ({ page, context }) => {
+  const firstCheck = checked(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await firstCheck;
+  // Chromium may fire "offline" before its network goes offline, and the check it starts then
+  // would still be answered: the check is refused here as the lost network would refuse it.
+  await page.route('**/health', (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
   await expect(lost(page)).toBeVisible();
 });
