@@ -11,24 +11,24 @@ import {
 } from '../src/db/change-counters';
 import { openDatabase, type Db } from '../src/db/database';
 
-describe('latestChangeCounters', () => {
-  let dir: string;
-  let db: Db;
-  let other: Db;
-  beforeAll(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'shop-counters-'));
-    db = openDatabase(path.join(dir, 'shop.sqlite'));
-    // Another connection to the file, as the administrator commands open.
-    other = openDatabase(path.join(dir, 'shop.sqlite'));
-    db.exec(`INSERT INTO products (id, name, price) VALUES (1, 'Wine', 100);
-      INSERT INTO users (id, email, created_at) VALUES (1, 'a@example.com', 1);`);
-  });
-  afterAll(() => {
-    other.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+let dir: string;
+let db: Db;
+let other: Db;
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'shop-counters-'));
+  db = openDatabase(path.join(dir, 'shop.sqlite'));
+  // Another connection to the file, as the administrator commands open.
+  other = openDatabase(path.join(dir, 'shop.sqlite'));
+  db.exec(`INSERT INTO products (id, name, price) VALUES (1, 'Wine', 100);
+    INSERT INTO users (id, email, created_at) VALUES (1, 'a@example.com', 1);`);
+});
+afterAll(() => {
+  other.close();
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
+describe('latestChangeCounters', () => {
   const writes: readonly [string, () => void][] = [
     ['a commit of another connection', () => other.exec('UPDATE products SET price = price + 1')],
     ['a write of this connection', () => db.exec('UPDATE products SET price = price + 1')],
@@ -73,21 +73,6 @@ describe('latestChangeCounters', () => {
 });
 
 describe('afterArrivals', () => {
-  let dir: string;
-  let db: Db;
-  let other: Db;
-  beforeAll(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'shop-arrivals-'));
-    db = openDatabase(path.join(dir, 'shop.sqlite'));
-    other = openDatabase(path.join(dir, 'shop.sqlite'));
-    db.exec("INSERT INTO products (id, name, price) VALUES (1, 'Wine', 100)");
-  });
-  afterAll(() => {
-    other.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-
   const arrive = (target: Db, next: (request: FastifyRequest) => void) =>
     new Promise<Error | undefined>((resolve) => {
       const request = {} as FastifyRequest;
