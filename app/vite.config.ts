@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // With its extension: the config is loaded as a plain ES module.
 import { contentSecurityPolicy } from './scripts/content-security-policy.ts';
+import { lazyChunkGroups } from './scripts/lazy-chunk-groups.ts';
 import { precompress } from './scripts/precompress.ts';
 import { preloadFont } from './scripts/preload-font.ts';
 import { webAppManifest, workboxOptions } from './scripts/web-app.ts';
@@ -37,6 +38,21 @@ function cspPlugin(): Plugin {
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/;
 
+// What every start loads after the entry (the snack bar's elements, the helpers Ionic's app
+// element fetches once drawn, the web side of the app plugin), then the first signed-in screen
+// (the home page on its Filter tab): each group one file, and one more for what it shares with
+// the other lazy screens.
+const chunkGroups = lazyChunkGroups({
+  'start-up': (imported, importer) =>
+    /[\\/]src[\\/]core[\\/]services[\\/]ionic-toast-elements\.ts$/.test(imported) ||
+    /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/.test(importer) ||
+    /[\\/]@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/.test(imported),
+  home: (imported) =>
+    /[\\/]src[\\/]ui[\\/]pages[\\/](home[\\/]home|tabs-pages[\\/]filter[\\/]filter)-page-widget\.tsx$/.test(
+      imported,
+    ),
+});
+
 export default defineConfig({
   plugins: [
     react(),
@@ -52,6 +68,7 @@ export default defineConfig({
     }),
     // Last: every file, public/ ones included, is written by then.
     precompress(),
+    chunkGroups.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(
@@ -77,6 +94,7 @@ export default defineConfig({
         // index keeps every controller and animation with it.
         moduleSideEffects: (id) => !ionicComponentModule.test(id),
       },
+      output: { codeSplitting: chunkGroups.codeSplitting },
     },
   },
   server: {
