@@ -66,9 +66,9 @@ export default defineConfig({
       includeManifestIcons: false,
       workbox: workboxOptions,
     }),
+    chunkGroups.plugin,
     // Last: every file, public/ ones included, is written by then.
     precompress(),
-    chunkGroups.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(
