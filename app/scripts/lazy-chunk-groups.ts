@@ -36,15 +36,17 @@ export function groupMembers(
   const lazyImports = [...taken].flatMap((importer) =>
     (links.get(importer)?.dynamicallyImportedIds ?? []).map((imported) => ({ imported, importer })),
   );
-  const rootsOf = (isRoot: LazyRoot) =>
-    lazyImports
-      .filter(({ imported, importer }) => isRoot(imported, importer))
-      .map((l) => l.imported);
-  const grouped = new Set(Object.values(groups).flatMap(rootsOf));
+  const rootsOf = new Map(
+    Object.entries(groups).map(([name, isRoot]) => [
+      name,
+      lazyImports.filter((l) => isRoot(l.imported, l.importer)).map((l) => l.imported),
+    ]),
+  );
+  const grouped = new Set([...rootsOf.values()].flat());
   const others = closure(lazyImports.map((l) => l.imported).filter((id) => !grouped.has(id)));
   const members = new Map<string, Set<string>>();
-  for (const [name, isRoot] of Object.entries(groups)) {
-    const group = closure(rootsOf(isRoot));
+  for (const [name, roots] of rootsOf) {
+    const group = closure(roots);
     const shared = new Set([...group].filter((id) => others.has(id)));
     for (const id of group) taken.add(id);
     members.set(name, new Set([...group].filter((id) => !shared.has(id))));
