@@ -48,9 +48,7 @@ const chunkGroups = lazyChunkGroups({
     /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/.test(importer) ||
     /[\\/]@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]web\.js$/.test(imported),
   home: (imported) =>
-    /[\\/]src[\\/]ui[\\/]pages[\\/](home[\\/]home|tabs-pages[\\/]filter[\\/]filter)-page-widget\.tsx$/.test(
-      imported,
-    ),
+    /[\\/]src[\\/]ui[\\/]pages[\\/]home[\\/]home-page-widget\.tsx$/.test(imported),
 });
 
 export default defineConfig({

@@ -3,7 +3,7 @@ import { RootRoutes, type RootRouteArgs } from '../../core/navigation/root-route
 import { lazyScreen } from '../shared/pages/lazy-screen';
 import { AgeGate } from './auth/age-gate';
 import { LoginPageWidget } from './auth/login-page-widget';
-import { preloadHome } from './home/preload-home';
+import { HomePageWidget, preloadHome } from './home/lazy-home';
 
 // The screens a customer reaches from the sign-in screen load on first use: most sign-ins
 // never open them.
@@ -19,10 +19,6 @@ const RegistrationPageWidget = lazyScreen(() =>
 // The forced password change comes only to a customer who has signed in.
 const ChangePasswordModalWidget = lazyScreen(() =>
   import('./auth/change-password-modal-widget').then((m) => m.ChangePasswordModalWidget),
-);
-// The home screen loads after start-up has found a sign-in, so the sign-in screen comes first.
-const HomePageWidget = lazyScreen(() =>
-  import('./home/home-page-widget').then((m) => m.HomePageWidget),
 );
 // The map and its library load with the map screen.
 const GoogleMapsPageWidget = lazyScreen(() =>

@@ -12,7 +12,9 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { initPushNotificationsThunkAction } from '../../../store/states/app/thunks';
 import { SetSelectedTab } from '../../../store/states/user/actions';
 import { resetNotificationCountThunkAction } from '../../../store/states/user/thunks';
+import { whenIdle } from '../../shared/when-idle';
 import { ProfilePageWidget } from '../side-menu-pages/profile-page-widget';
+import { preloadTabScreens } from '../tabs-pages/tab-navigators';
 import { BottomBar, menuItemIndex, spotlightItemIndex } from './bottom-bar';
 import { homePages } from './home-pages';
 import { LifeCycleTracker } from './life-cycle-tracker';
@@ -69,6 +71,8 @@ export function HomePageWidget() {
   useEffect(() => {
     void dispatch(initPushNotificationsThunkAction());
   }, [dispatch]);
+
+  useEffect(() => whenIdle(preloadTabScreens), []);
 
   useEffect(
     () =>

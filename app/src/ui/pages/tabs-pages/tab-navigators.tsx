@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Navigator, type RouteTable } from '../../../core/navigation/navigator';
 import { lazyScreen } from '../../shared/pages/lazy-screen';
+import { preloadProductPage } from '../../shared/pages/open-product-page';
 import { DocumentScreen, InboxPageWidget } from '../lazy-side-menu-screens';
 import { BrandsRoutes, type BrandsRouteArgs } from './brands/brands-routes';
 import { SpotlightRoutes, type SpotlightRouteArgs } from './spotlight/spotlight-routes';
@@ -16,9 +17,11 @@ import {
   type SearchRouteArgs,
   type WishlistRouteArgs,
 } from './tab-routes';
+import { FilterPageWidget } from './filter/filter-page-widget';
 
 // Each tab keeps a navigator of its own, so a flow inside a tab keeps its history while the
-// user visits other tabs. The screens load on first use, to keep them out of the first load.
+// user visits other tabs. The home screen opens on the Filter tab, whose page comes with it;
+// the other screens are fetched once the home screen is up (`preloadTabScreens`).
 
 const SpotlightCategoriesPageWidget = lazyScreen(() =>
   import('./spotlight/spotlight-categories-page-widget').then(
@@ -34,9 +37,6 @@ const BrandsPageWidget = lazyScreen(() =>
 const BrandPageWidget = lazyScreen(() =>
   import('./brands/brand-page-widget').then((m) => m.BrandPageWidget),
 );
-const FilterPageWidget = lazyScreen(() =>
-  import('./filter/filter-page-widget').then((m) => m.FilterPageWidget),
-);
 const SearchPageWidget = lazyScreen(() =>
   import('../../shared/pages/search/search-page-widget').then((m) => m.SearchPageWidget),
 );
@@ -46,6 +46,26 @@ const MyCartPageWidget = lazyScreen(() =>
 const WishlistPageWidget = lazyScreen(() =>
   import('./wishlist/wishlist-page-widget').then((m) => m.WishlistPageWidget),
 );
+
+/**
+ * Fetches the code of the tabs' screens and of the product page, so that a tap shows its
+ * screen at once rather than the loader first. Each is small; the map's code is not, and waits
+ * for its screen.
+ */
+export function preloadTabScreens(): void {
+  for (const screen of [
+    SpotlightCategoriesPageWidget,
+    SpotlightProductsPageWidget,
+    BrandsPageWidget,
+    BrandPageWidget,
+    SearchPageWidget,
+    MyCartPageWidget,
+    WishlistPageWidget,
+  ]) {
+    void screen.preload();
+  }
+  void preloadProductPage();
+}
 
 /** A route showing a screen that takes no arguments. */
 const route = (Screen: ComponentType) => () => <Screen />;

@@ -1,7 +1,6 @@
 import {
   Component,
-  lazy,
-  Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type ErrorInfo,
@@ -15,20 +14,8 @@ import { IonButton } from '../ionic/ion-button';
 import { screenTexts } from '../../../core/i18n/catalogue/catalogue-screens';
 import { useTexts } from '../use-texts';
 
-/** A screen's code that could not be fetched (offline, or a build replaced meanwhile). */
-class ScreenLoadError extends Error {
-  constructor(cause: unknown) {
-    super(`Could not load a screen: ${String(cause)}`, { cause });
-  }
-}
-
-interface BoundaryProps {
-  readonly onLoadFailure: () => void;
-  readonly children: ReactNode;
-}
-
 /** Keeps a screen's failure inside that screen instead of emptying the whole app. */
-class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
+class ScreenBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -36,13 +23,8 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (error instanceof ScreenLoadError) {
-      log(error.message);
-      this.props.onLoadFailure();
-    } else {
-      log(`A screen failed: ${String(error)}${info.componentStack ?? ''}`);
-      captureError(error);
-    }
+    log(`A screen failed: ${String(error)}${info.componentStack ?? ''}`);
+    captureError(error);
   }
 
   override render(): ReactNode {
@@ -50,53 +32,84 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/**
- * A screen whose code loads on first use. If the code cannot be fetched, the retry dialog
- * offers to try again, and the screen offers the same until then; a lazy component that
- * failed once stays failed, so each retry makes a new one.
- */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          throw new ScreenLoadError(error);
-        },
-      ),
-    );
-  let shared = make();
+/** A screen whose code loads on first use, or sooner through `preload`. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code now; a failure is met again, and reported, when it is shown. */
+  readonly preload: () => Promise<void>;
+};
 
-  return function LazyScreen(props: P) {
+/**
+ * A screen whose code loads on first use: the loader shows until the code is here, then the
+ * screen, at once. If the code cannot be fetched, the retry dialog offers to try again, and the
+ * screen offers the same until then.
+ *
+ * Not React's `lazy` with a suspense boundary: React holds back a screen revealed after a
+ * fallback for up to 300 ms, and a lazy screen suspends on its first build even when its code
+ * is already here.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  // One fetch at a time; a failed one is forgotten, so that a retry fetches again.
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function LazyScreen(props: P) {
     const t = useTexts(screenTexts);
-    const [attempt, setAttempt] = useState({ Screen: shared, failed: false });
-    const retry = () => {
-      shared = make();
-      setAttempt({ Screen: shared, failed: false });
-    };
-    const onLoadFailure = () => {
-      setAttempt((current) => ({ ...current, failed: true }));
-      void retryPopup(retry);
-    };
-    const { Screen, failed } = attempt;
-    if (failed) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [attempt, setAttempt] = useState({ count: 0, failed: false });
+
+    useEffect(() => {
+      if (Screen !== null || attempt.failed) return;
+      let current = true;
+      fetchScreen().then(
+        (screen) => {
+          if (current) setScreen(() => screen);
+        },
+        (error: unknown) => {
+          if (!current) return;
+          log(`Could not load a screen: ${String(error)}`);
+          setAttempt((now) => ({ ...now, failed: true }));
+          void retryPopup(() => setAttempt((now) => ({ count: now.count + 1, failed: false })));
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen !== null) {
       return (
-        <div className="screen-load-failure">
-          <p>{t.screenLoadFailed}</p>
-          <IonButton fill="clear" onClick={retry}>
-            {t.retry}
-          </IonButton>
-        </div>
+        <ScreenBoundary>
+          <Screen {...props} />
+        </ScreenBoundary>
       );
     }
+    if (!attempt.failed) return <PulseLoader />;
     return (
-      <ScreenBoundary onLoadFailure={onLoadFailure}>
-        <Suspense fallback={<PulseLoader />}>
-          <Screen {...props} />
-        </Suspense>
-      </ScreenBoundary>
+      <div className="screen-load-failure">
+        <p>{t.screenLoadFailed}</p>
+        <IonButton
+          fill="clear"
+          onClick={() => setAttempt((now) => ({ count: now.count + 1, failed: false }))}
+        >
+          {t.retry}
+        </IonButton>
+      </div>
     );
-  };
+  }
+
+  return Object.assign(LazyScreen, {
+    preload: () =>
+      fetchScreen().then(
+        () => {},
+        () => {},
+      ),
+  });
 }
