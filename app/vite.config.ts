@@ -55,7 +55,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspPlugin(),
-    preloadFont('open-sans-latin-wght-normal.woff2'),
+    preloadFont('open-sans-latin.woff2'),
     // The app registers the worker itself (core/platform/app-updates.ts), after start-up.
     VitePWA({
       injectRegister: false,

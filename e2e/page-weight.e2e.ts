@@ -47,18 +47,17 @@ test('the sign-in page loads 10 KB of styles at most and one Latin woff2 font, p
   expect(styles.length).toBeGreaterThan(0);
   expect(gzipped).toBeLessThanOrEqual(10 * 1024);
 
-  // One face per set of letters covers every weight the screens use (the sign-in page alone
-  // shows four); only the Latin one is needed here, the Thai one never on an English screen.
+  // One face per set of letters covers every weight the screens use, 400 to 700 (the sign-in
+  // page alone shows four); only the Latin one is needed here, the Thai one never on an English
+  // screen.
   const faces: FontFace[] = await fontFaces(page);
   expect(faces.map((face) => [face.weight, face.display])).toEqual([
-    ['300 800', 'swap'],
-    ['300 800', 'swap'],
-    ['100 900', 'swap'],
+    ['400 700', 'swap'],
+    ['400 700', 'swap'],
+    ['400 700', 'swap'],
   ]);
-  const face = faces.find((candidate) => candidate.src.includes('/open-sans-latin-wght-'));
-  expect(face?.src).toMatch(
-    /^url\("[^"]*\/open-sans-latin-wght-normal-[\w-]+\.woff2"\) format\("woff2"\)$/,
-  );
+  const face = faces.find((candidate) => candidate.src.includes('/open-sans-latin-'));
+  expect(face?.src).toMatch(/^url\("[^"]*\/open-sans-latin-[\w-]{8}\.woff2"\) format\("woff2"\)$/);
 
   // The preload is that file, so it is used at once and fetched once.
   const preload = page.locator('link[rel="preload"][as="font"]');
@@ -71,7 +70,7 @@ test('the sign-in page loads 10 KB of styles at most and one Latin woff2 font, p
 
   // A maker's name beyond the Latin set fetches its face then, and only then.
   await page.evaluate(() => document.fonts.load("400 16px 'Open Sans'", 'Łódź'));
-  expect(fonts.slice(1)).toEqual([expect.stringMatching(/\/open-sans-latin-ext-wght-normal-/)]);
+  expect(fonts.slice(1)).toEqual([expect.stringMatching(/\/open-sans-latin-ext-[\w-]{8}\.woff2$/)]);
 });
 
 interface Sighting {
