@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { inboxTexts } from '../../../core/i18n/catalogue/orders';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useDeferredSelector } from '../../../store/hooks';
 import {
   getInboxThunkAction,
   moreInboxThunkAction,
@@ -26,7 +26,7 @@ const nextInboxPage: NextPageTrigger = {
 export function InboxPageWidget() {
   const t = useTexts(inboxTexts);
   const dispatch = useAppDispatch();
-  const inbox = useAppSelector((s) => s.productsState.inbox);
+  const inbox = useDeferredSelector((s) => s.productsState.inbox);
   const paging = useAppSelector((s) => s.productsState.inboxPaginationData);
   const reload = () => void dispatch(getInboxThunkAction());
   const loadMore = () => void dispatch(moreInboxThunkAction());

@@ -14,6 +14,7 @@ import { Debouncer, nextPageLoader } from '../../../core/services/debouncer';
 import { nextPageDebounce } from '../../../shared/constants/delays';
 import type { AppState, AppStore, AppThunk } from '../../../store/app-store';
 import { useAppStore } from '../../../store/hooks';
+import { whenIdle } from '../when-idle';
 import { EndOfListStub, ListLoader } from './list-enders';
 import { ListScrollerContext } from './windowed-list';
 import { IonContent } from '../ionic/ion-content';
@@ -81,6 +82,10 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [debouncer] = useState(() => new Debouncer(nextPageDebounce));
+  // No finger pulls a list in the moment it first shows: the refresher's elements are built
+  // once the page is idle, not with the screen they would make slower to show.
+  const [refresherBuilt, setRefresherBuilt] = useState(false);
+  useEffect(() => whenIdle(() => setRefresherBuilt(true)), []);
 
   useEffect(() => {
     let open = true;
@@ -122,7 +127,7 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
       scrollEvents={nextPage !== undefined}
       onIonScroll={nextPage && (() => checkNextPage(scroller, debouncer, nextPage, store))}
     >
-      {onRefresh !== undefined && (
+      {onRefresh !== undefined && refresherBuilt && (
         <ion-refresher slot="fixed" onionRefresh={refresh}>
           <ion-refresher-content />
         </ion-refresher>

@@ -1,4 +1,10 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   createContext,
   useCallback,
@@ -23,6 +29,22 @@ export function rowsToRender(range: Range, focused: number | null): number[] {
   const rows = defaultRangeExtractor(range);
   if (focused === null || focused >= range.count || rows.includes(focused)) return rows;
   return [...rows, focused].sort((a, b) => a - b);
+}
+
+/**
+ * A row's height as its resize observer reports it. A row just built keeps the height it had
+ * (or the estimate) until then: the observer reports after the page's layout and before it is
+ * drawn, so the rows never show misplaced, and the build does not lay the page out a second
+ * time and build the list again within the same task.
+ */
+function observedHeight(
+  row: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  if (entry !== undefined) return measureElement(row, entry, list);
+  const index = list.indexFromElement(row);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 /** The list's distance from the top of the scrolled content. */
@@ -105,6 +127,10 @@ export function WindowedList<T extends { readonly id: number }>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
+    measureElement: observedHeight,
+    // The screen is the most the scroller can show: its first rows are built with the list
+    // (in a deferred render, where one is used), not once the scroller has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => keys[index] ?? index,
     overscan: overscanRows,
     scrollMargin,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { PageOrigin } from '../../../../core/models/products-state/page-origin';
-import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { useAppDispatch, useAppSelector, useDeferredSelector } from '../../../../store/hooks';
 import {
   abandonBrandProductsThunkAction,
   getBrandProductsThunkAction,
@@ -46,7 +46,7 @@ export function BrandPageWidget({ args: { brandId } }: { args: BrandPageArgs }) 
   const own = selected?.id === brandId;
   const brand = own ? selected : null;
   const brandFailed = useAppSelector((s) => s.productsState.selectedBrandFailed);
-  const products = useAppSelector((s) => s.productsState.brandProducts);
+  const products = useDeferredSelector((s) => s.productsState.brandProducts);
   const paging = useAppSelector((s) => s.productsState.brandProductsPaginationData);
   const reload = () => void dispatch(getBrandProductsThunkAction(brandId));
   const loadMore = () => void dispatch(moreBrandProductsThunkAction());

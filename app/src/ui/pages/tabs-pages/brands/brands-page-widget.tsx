@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { useAppDispatch, useAppSelector, useDeferredSelector } from '../../../../store/hooks';
 import {
   getBrandListThunkAction,
   moreBrandListThunkAction,
@@ -28,7 +28,7 @@ const nextBrandsPage: NextPageTrigger = {
 export function BrandsPageWidget() {
   const t = useTexts(brandsTexts);
   const dispatch = useAppDispatch();
-  const brands = useAppSelector((s) => s.productsState.brandList);
+  const brands = useDeferredSelector((s) => s.productsState.brandList);
   const paging = useAppSelector((s) => s.productsState.brandListPaginationData);
   const reload = () => void dispatch(getBrandListThunkAction());
   const loadMore = () => void dispatch(moreBrandListThunkAction());

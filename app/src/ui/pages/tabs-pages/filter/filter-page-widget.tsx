@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../../store/hooks';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  useDeferredSelector,
+} from '../../../../store/hooks';
 import {
   filterSearchThunkAction,
   getFiltersThunkAction,
@@ -75,7 +80,7 @@ function useRefilterAfterReset() {
 /** The filter tab's first page: the banner, then the form once the catalogue is there. */
 export function FilterPageWidget() {
   const dispatch = useAppDispatch();
-  const hasCatalogue = useAppSelector((s) => s.productsState.filters !== null);
+  const hasCatalogue = useDeferredSelector((s) => s.productsState.filters !== null);
   useRefilterAfterReset();
 
   useEffect(() => {

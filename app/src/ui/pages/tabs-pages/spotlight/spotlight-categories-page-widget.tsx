@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { useAppDispatch, useAppSelector, useDeferredSelector } from '../../../../store/hooks';
 import { getSpotlightListThunkAction } from '../../../../store/states/products/spotlights/thunks';
 import { useOwnTheme } from '../../../theme';
 import { EndOfListStub } from '../../../shared/widgets/list-enders';
@@ -20,7 +20,7 @@ const placeholderCount = 6;
 export function SpotlightCategoriesPageWidget() {
   const t = useTexts(spotlightTexts);
   const dispatch = useAppDispatch();
-  const spotlights = useAppSelector((s) => s.productsState.spotlightList);
+  const spotlights = useDeferredSelector((s) => s.productsState.spotlightList);
   const paging = useAppSelector((s) => s.productsState.spotlightListPaginationData);
   const reload = () => void dispatch(getSpotlightListThunkAction());
   const own = useOwnTheme();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { PageOrigin } from '../../../../core/models/products-state/page-origin';
-import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { useAppDispatch, useAppSelector, useDeferredSelector } from '../../../../store/hooks';
 import {
   abandonSpotlightProductsThunkAction,
   getSpotlightThunkAction,
@@ -26,7 +26,7 @@ export function SpotlightProductsPageWidget({
 }) {
   const t = useTexts(listTexts);
   const dispatch = useAppDispatch();
-  const products = useAppSelector((s) => s.productsState.spotlightProducts);
+  const products = useDeferredSelector((s) => s.productsState.spotlightProducts);
   const paging = useAppSelector((s) => s.productsState.spotlightProductsPaginationData);
 
   const load = () => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { useAppDispatch, useAppSelector, useDeferredSelector } from '../../../../store/hooks';
 import {
   getWishlistThunkAction,
   moreWishlistThunkAction,
@@ -28,7 +28,7 @@ const nextWishlistPage: NextPageTrigger = {
 export function WishlistPageWidget() {
   const t = useTexts(wishlistTexts);
   const dispatch = useAppDispatch();
-  const wishlist = useAppSelector((s) => s.productsState.wishlist);
+  const wishlist = useDeferredSelector((s) => s.productsState.wishlist);
   const paging = useAppSelector((s) => s.productsState.wishlistPaginationData);
   const reload = () => void dispatch(getWishlistThunkAction());
   const loadMore = () => void dispatch(moreWishlistThunkAction());

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { PageOrigin } from '../../../../core/models/products-state/page-origin';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import type { AppState } from '../../../../store/app-store';
-import { useAppDispatch, useAppSelector } from '../../../../store/hooks';
+import { useAppDispatch, useAppSelector, useDeferredSelector } from '../../../../store/hooks';
 import {
   getMoreProductsThunkAction,
   initProductsOnSearchPageThunkAction,
@@ -70,7 +70,7 @@ export function SearchPageWidget({ args }: { args?: SearchPageArgs }) {
   const t = useTexts(listTexts);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const products = useAppSelector(listOf(isFilterResult));
+  const products = useDeferredSelector(listOf(isFilterResult));
   const paging = useAppSelector(pagingOf(isFilterResult));
   const reload = () => void dispatch(initProductsOnSearchPageThunkAction(isFilterResult));
   const loadMore = () => void dispatch(getMoreProductsThunkAction(isFilterResult));
