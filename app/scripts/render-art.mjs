@@ -29,9 +29,15 @@ const overrides = {
     { out: 'icons/app-icon-maskable-512.png', px: 512 },
     { out: 'icons/apple-touch-icon.png', px: 180 },
   ],
-  // A full-width banner, at 3x a phone's width like the rest.
+  // A full-width banner, shown from its drawing; the JPEG, at 3x a phone's width like the
+  // rest, is the fallback under the path the screens name.
   'images/filter-background.svg': [
-    { out: 'images/filter_background.jpg', px: 1170, jpegQuality: 72 },
+    {
+      out: 'images/filter_background.jpg',
+      px: 1170,
+      jpegQuality: 72,
+      copyTo: join(assetsDir, 'images', 'filter_background.svg'),
+    },
   ],
 };
 

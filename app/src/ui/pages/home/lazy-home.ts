@@ -13,5 +13,5 @@ export const HomePageWidget = lazyScreen(() =>
  */
 export function preloadHome(): void {
   void HomePageWidget.preload();
-  new Image().src = filterBannerPicture;
+  new Image().src = filterBannerPicture.drawing;
 }

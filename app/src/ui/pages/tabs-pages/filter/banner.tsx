@@ -8,7 +8,15 @@ export function Banner() {
   const t = useTexts(filterTexts);
   return (
     <div className="filter-banner">
-      <img className="filter-banner__picture" src={filterBannerPicture} alt="" draggable={false} />
+      <picture>
+        <source srcSet={filterBannerPicture.drawing} type="image/svg+xml" />
+        <img
+          className="filter-banner__picture"
+          src={filterBannerPicture.fallback}
+          alt=""
+          draggable={false}
+        />
+      </picture>
       <p className="filter-banner__title">{t.question}</p>
     </div>
   );
