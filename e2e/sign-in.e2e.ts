@@ -120,8 +120,12 @@ test('a double press of "LOG IN" starts one sign-in', async ({ page }) => {
   });
   await expect(menuTab(page)).toBeVisible();
   expect(logins()).toBe(1);
-  // A second sign-in that started at all would have replaced the first one's request.
-  expect(consoleLines).not.toContain('repeated');
+  // A second sign-in that started at all would have asked for the profile again, and so
+  // completed a second read or cancelled the first one ("repeated", then its error line). The
+  // home screen's two catalogue loads may cancel one another, so "repeated" alone proves nothing.
+  expect(consoleLines.filter((line) => line.includes('/user/profile'))).toEqual([
+    'GET/user/profile',
+  ]);
 
   await logOut(page);
   await field(page, 'Email').fill(customer.email);

@@ -78,6 +78,20 @@ describe('the filter form', () => {
   ])('%s', (_case, before, actions, expected) => {
     expect(after(before, ...actions).filterForm).toEqual(expected);
   });
+
+  it('keeps the very same form when a price sets the span it already has', () => {
+    const before = form({ brands: [3], price: span(1000, 50000) });
+    const whole = form({ price: span(0, 1250000) });
+    expect(
+      after({ filterForm: before }, SetFilterItem(FilterType.price, 1000, 50000)).filterForm,
+    ).toBe(before);
+    expect(
+      after({ filterForm: whole }, SetFilterItem(FilterType.price, null, null)).filterForm,
+    ).toBe(whole);
+    expect(
+      after({ filterForm: before }, SetFilterItem(FilterType.price, 1000, 60000)).filterForm,
+    ).not.toBe(before);
+  });
 });
 
 describe('price bands', () => {

@@ -63,7 +63,11 @@ function withForm(form: FilterForm, key: keyof FilterForm, value: unknown): Filt
 /** A price sets the form's span; an id leaves its list when there, else joins at the end. */
 export function chooseFilterItem(form: FilterForm, choice: FilterChoice): FilterForm {
   if (choice.type === 'price') {
-    return withForm(form, 'price', { min: choice.min, max: choice.max, selected: false });
+    const next = withForm(form, 'price', { min: choice.min, max: choice.max, selected: false });
+    // The same span again leaves the form as it was, so nothing that shows it is built again.
+    const [was, is] = [form.price, next.price];
+    const same = was !== null && is !== null && was.min === is.min && was.max === is.max;
+    return same && was.selected === is.selected ? form : next;
   }
   const key = formList[choice.type];
   const list = form[key];

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useState, type ReactNode } from 'react';
 import './filter.css';
 import { filterTexts } from '../../../../core/i18n/catalogue/filter';
 import { useTexts } from '../../../shared/use-texts';
@@ -92,6 +92,22 @@ export function FilterSection({ title, children }: { title: string; children: Re
   );
 }
 
+/** Chips a row builds at first: more than a phone's screen shows of it. */
+const firstChips = 8;
+
+/**
+ * How many of a row's `count` chips to build: the first few with the form, all of them in a
+ * deferred render right after, so the form's first build stays short.
+ */
+function useChipsBuilt(count: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setAll(true)));
+    return () => clearTimeout(timer);
+  }, []);
+  return all ? count : Math.min(count, firstChips);
+}
+
 /** A null entry of a catalogue list keeps its place in the row. */
 export function EmptyChipPlace() {
   return <span className="filter-chip-gap" aria-hidden="true" />;
@@ -115,9 +131,10 @@ export function FilterSelector({
   iconOf,
   onChipSelect,
 }: FilterSelectorProps) {
+  const built = useChipsBuilt(items.length);
   return (
     <FilterSection title={title}>
-      {items.map((item, index) =>
+      {items.slice(0, built).map((item, index) =>
         item === null ? (
           <EmptyChipPlace key={`gap-${index}`} />
         ) : (
@@ -147,20 +164,23 @@ export function YearSelector({
   onSelect: (year: number) => void;
 }) {
   const t = useTexts(filterTexts);
+  const built = useChipsBuilt(years.length);
   return (
     <FilterSection title={t.vintage}>
-      {years.map((year, index) =>
-        year === null ? (
-          <EmptyChipPlace key={`gap-${index}`} />
-        ) : (
-          <YearChip
-            key={`${year}-${index}`}
-            year={year}
-            chosen={chosen.includes(year)}
-            onSelect={onSelect}
-          />
-        ),
-      )}
+      {years
+        .slice(0, built)
+        .map((year, index) =>
+          year === null ? (
+            <EmptyChipPlace key={`gap-${index}`} />
+          ) : (
+            <YearChip
+              key={`${year}-${index}`}
+              year={year}
+              chosen={chosen.includes(year)}
+              onSelect={onSelect}
+            />
+          ),
+        )}
     </FilterSection>
   );
 }
