@@ -1,6 +1,4 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import {
   useEffect,
   useRef,
@@ -16,13 +14,9 @@ import type { AppState, AppStore, AppThunk } from '../../../store/app-store';
 import { useAppStore } from '../../../store/hooks';
 import { whenIdle } from '../when-idle';
 import { EndOfListStub, ListLoader } from './list-enders';
-import { ListScrollerContext } from './windowed-list';
+import { log } from '../../../core/services/logger';
+import { ListScrollerContext } from './list-scroller';
 import { IonContent } from '../ionic/ion-content';
-
-// Ionic React's refresher wrapper would pull every wrapped component into the first load;
-// the bare elements are defined here instead, inside the lazily loaded list screens.
-defineRefresher();
-defineRefresherContent();
 
 type RefresherProps = HTMLAttributes<HTMLIonRefresherElement> & {
   slot?: string;
@@ -82,10 +76,22 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [debouncer] = useState(() => new Debouncer(nextPageDebounce));
-  // No finger pulls a list in the moment it first shows: the refresher's elements are built
-  // once the page is idle, not with the screen they would make slower to show.
+  // No finger pulls a list in the moment it first shows: the refresher's code is fetched and
+  // its elements built once the page is idle, not with the screen they would make slower.
   const [refresherBuilt, setRefresherBuilt] = useState(false);
-  useEffect(() => whenIdle(() => setRefresherBuilt(true)), []);
+  useEffect(() => {
+    let open = true;
+    const cancel = whenIdle(() => {
+      import('./refresher-elements').then(
+        () => open && setRefresherBuilt(true),
+        (error: unknown) => log(`Could not load pull-to-refresh: ${String(error)}`),
+      );
+    });
+    return () => {
+      open = false;
+      cancel();
+    };
+  }, []);
 
   useEffect(() => {
     let open = true;

@@ -6,7 +6,6 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
-  createContext,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -15,11 +14,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { ListScrollerContext } from './list-scroller';
 import { rowKeys } from './row-keys';
 import './widgets.css';
-
-/** The scrolling element of the list screen around a windowed list (Ionic's inner scroller). */
-export const ListScrollerContext = createContext<HTMLElement | null>(null);
 
 /** Rows kept rendered beyond each edge of the screen, so scrolling and Tab find them ready. */
 const overscanRows = 6;
