@@ -6,7 +6,9 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  startTransition,
   useCallback,
+  useEffect,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -14,12 +16,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { whenIdle } from '../when-idle';
 import { ListScrollerContext } from './list-scroller';
 import { rowKeys } from './row-keys';
 import './widgets.css';
 
 /** Rows kept rendered beyond each edge of the screen, so scrolling and Tab find them ready. */
 const overscanRows = 6;
+/** The same in the list's first build, which shows first; the others follow once idle. */
+const firstOverscanRows = 1;
 
 /** The rows to render: those on screen and the focused one, so focus is never dropped. */
 export function rowsToRender(range: Range, focused: number | null): number[] {
@@ -110,6 +115,8 @@ export function WindowedList<T extends { readonly id: number }>({
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focusedKey = useRef<string | null>(null);
+  const [overscan, setOverscan] = useState(firstOverscanRows);
+  useEffect(() => whenIdle(() => startTransition(() => setOverscan(overscanRows))), []);
 
   const measure = useCallback(() => {
     if (scroller !== null && list !== null) setScrollMargin(offsetIn(scroller, list));
@@ -129,7 +136,7 @@ export function WindowedList<T extends { readonly id: number }>({
     // (in a deferred render, where one is used), not once the scroller has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => keys[index] ?? index,
-    overscan: overscanRows,
+    overscan,
     scrollMargin,
     rangeExtractor: (range) => {
       const focused = focusedKey.current === null ? -1 : keys.indexOf(focusedKey.current);
