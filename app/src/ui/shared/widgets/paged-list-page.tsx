@@ -9,12 +9,12 @@ import {
 } from 'react';
 import type { PaginationData } from '../../../core/models/base/pagination-data';
 import { Debouncer, nextPageLoader } from '../../../core/services/debouncer';
+import { log } from '../../../core/services/logger';
 import { nextPageDebounce } from '../../../shared/constants/delays';
 import type { AppState, AppStore, AppThunk } from '../../../store/app-store';
 import { useAppStore } from '../../../store/hooks';
 import { whenIdle } from '../when-idle';
 import { EndOfListStub, ListLoader } from './list-enders';
-import { log } from '../../../core/services/logger';
 import { ListScrollerContext } from './list-scroller';
 import { IonContent } from '../ionic/ion-content';
 
