@@ -4,18 +4,9 @@ import { BackPriority, registerBackHandler, syncHistoryGuard } from '../navigati
 import type { ActionSheetOptions, AlertOptions, LoadingLayer, OverlayHost } from './overlay-host';
 import type { OverlayControllers } from './ionic-overlay-elements';
 import { log } from './logger';
+import { loadOnce } from './utils';
 
 const snackBarDuration = 4000;
-
-/** Runs `load` once and keeps its answer; a failed load (offline) runs again on the next call. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
-}
 
 // The dialogs' elements load when first shown, or ahead of that at the first input
 // (`prefetchOverlayElements`); the snack bar's during the start-up wait; the action sheet's

@@ -38,3 +38,13 @@ export function getProductTypeIcon(typeId: number | null | undefined): string {
   if (typeId === null || typeId === undefined || !Number.isInteger(typeId)) return unknownTypeIcon;
   return productTypeIcons[typeId] ?? unknownTypeIcon;
 }
+
+/** Runs `load` once and keeps its answer; a failed load (offline) runs again on the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+}

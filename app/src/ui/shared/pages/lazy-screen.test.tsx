@@ -23,6 +23,13 @@ afterEach(() => {
   act(() => root.unmount());
 });
 
+/** A screen's code that cannot be fetched the first time, and can the second. */
+const failingOnce = () =>
+  vi
+    .fn<() => Promise<typeof Shown>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockResolvedValueOnce(Shown);
+
 /** What the host shows after each step: the screen's text, the loader or the failure. */
 const shown = () =>
   host.querySelector('p')?.textContent ??
@@ -48,10 +55,7 @@ it('shows the loader until the code is here, then the screen; the code is fetche
 });
 
 it('offers a retry when the code cannot be fetched, and the retry fetches it again', async () => {
-  const load = vi
-    .fn<() => Promise<typeof Shown>>()
-    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    .mockResolvedValueOnce(Shown);
+  const load = failingOnce();
   const Screen = lazyScreen(load);
   await act(async () => root.render(createElement(Screen, { name: 'c' })));
   expect(shown()).toContain('Connecting failed, please try again.');
@@ -64,10 +68,7 @@ it('offers a retry when the code cannot be fetched, and the retry fetches it aga
 });
 
 it('keeps a failed preload quiet: the screen fetches again when shown', async () => {
-  const load = vi
-    .fn<() => Promise<typeof Shown>>()
-    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    .mockResolvedValueOnce(Shown);
+  const load = failingOnce();
   const Screen = lazyScreen(load);
   await expect(Screen.preload()).resolves.toBeUndefined();
   await act(async () => root.render(createElement(Screen, { name: 'd' })));

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { captureError } from '../../../core/platform/crash-reports';
 import { log } from '../../../core/services/logger';
+import { loadOnce } from '../../../core/services/utils';
 import { retryPopup } from '../../../core/services/popups';
 import { PulseLoader } from '../widgets/pulse-loader';
 import { IonButton } from '../ionic/ion-button';
@@ -49,24 +50,17 @@ export type LazyScreen<P> = ComponentType<P> & {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  // One fetch at a time; a failed one is forgotten, so that a retry fetches again.
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const fetchScreen = loadOnce(() => load().then((screen) => (loaded = screen)));
 
   function LazyScreen(props: P) {
     const t = useTexts(screenTexts);
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
-    const [attempt, setAttempt] = useState({ count: 0, failed: false });
+    // Until a retry, which fetches again.
+    const [failed, setFailed] = useState(false);
+    const retry = () => setFailed(false);
 
     useEffect(() => {
-      if (Screen !== null || attempt.failed) return;
+      if (Screen !== null || failed) return;
       let current = true;
       fetchScreen().then(
         (screen) => {
@@ -75,14 +69,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         (error: unknown) => {
           if (!current) return;
           log(`Could not load a screen: ${String(error)}`);
-          setAttempt((now) => ({ ...now, failed: true }));
-          void retryPopup(() => setAttempt((now) => ({ count: now.count + 1, failed: false })));
+          setFailed(true);
+          void retryPopup(retry);
         },
       );
       return () => {
         current = false;
       };
-    }, [Screen, attempt]);
+    }, [Screen, failed]);
 
     if (Screen !== null) {
       return (
@@ -91,14 +85,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         </ScreenBoundary>
       );
     }
-    if (!attempt.failed) return <PulseLoader />;
+    if (!failed) return <PulseLoader />;
     return (
       <div className="screen-load-failure">
         <p>{t.screenLoadFailed}</p>
-        <IonButton
-          fill="clear"
-          onClick={() => setAttempt((now) => ({ count: now.count + 1, failed: false }))}
-        >
+        <IonButton fill="clear" onClick={retry}>
           {t.retry}
         </IonButton>
       </div>

@@ -66,8 +66,13 @@ export function chooseFilterItem(form: FilterForm, choice: FilterChoice): Filter
     const next = withForm(form, 'price', { min: choice.min, max: choice.max, selected: false });
     // The same span again leaves the form as it was, so nothing that shows it is built again.
     const [was, is] = [form.price, next.price];
-    const same = was !== null && is !== null && was.min === is.min && was.max === is.max;
-    return same && was.selected === is.selected ? form : next;
+    const same =
+      was !== null &&
+      is !== null &&
+      was.min === is.min &&
+      was.max === is.max &&
+      was.selected === is.selected;
+    return same ? form : next;
   }
   const key = formList[choice.type];
   const list = form[key];
