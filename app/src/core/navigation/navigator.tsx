@@ -1,19 +1,22 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useCallback,
   useLayoutEffect,
+  memo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { registerBackHandler, syncHistoryGuard } from './back-navigation';
 import {
   NavigatorStack,
   type NavigatorHandle,
   type NavigatorKey,
+  type RouteEntry,
   type RouteMap,
   type RouteName,
 } from './navigator-stack';
@@ -59,8 +62,8 @@ export function Navigator<M extends RouteMap>({
   const [stack] = useState(
     () => new NavigatorStack<M>(initialRoute, initialArgs, (parent?.depth ?? -1) + 1),
   );
-  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const container = useRef<HTMLDivElement>(null);
+  const entries = useStackEntries(stack, container);
   // Callers pass a constant list, so the back handler is registered once.
   const isLocked = useCallback(
     () => lockedRoutes?.includes(stack.currentRoute) ?? false,
@@ -98,13 +101,6 @@ export function Navigator<M extends RouteMap>({
       <div className="navigator" ref={container}>
         {entries.map((entry, index) => {
           const top = index === entries.length - 1;
-          const build = (routes as Readonly<Record<string, (args: unknown) => ReactNode>>)[
-            entry.name
-          ];
-          const screen =
-            entry.screen !== undefined
-              ? (entry.screen as ReactNode)
-              : (build?.(entry.args) ?? null);
           return (
             <div
               key={entry.id}
@@ -112,11 +108,56 @@ export function Navigator<M extends RouteMap>({
               inert={!top}
               aria-hidden={!top || undefined}
             >
-              {screen}
+              <RouteScreen entry={entry} routes={routes} />
             </div>
           );
         })}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** A route's screen, built once: a push leaves the screens below it as they are. */
+const RouteScreen = memo(function RouteScreen({
+  entry,
+  routes,
+}: {
+  entry: RouteEntry;
+  routes: RouteTable<RouteMap>;
+}) {
+  if (entry.screen !== undefined) return entry.screen as ReactNode;
+  const build = (routes as Readonly<Record<string, (args: unknown) => ReactNode>>)[entry.name];
+  return build?.(entry.args) ?? null;
+});
+
+/**
+ * The stack's routes as the screens show them. A change is built as a transition, in slices
+ * between which the page still answers, and the screen it leaves stays on show until then. That
+ * screen takes no taps meanwhile (`navigator--changing`), so a second tap cannot open the same
+ * screen twice.
+ */
+function useStackEntries<M extends RouteMap>(
+  stack: NavigatorStack<M>,
+  container: RefObject<HTMLDivElement | null>,
+): readonly RouteEntry[] {
+  const [entries, setEntries] = useState(stack.snapshot);
+  const shown = useRef(entries);
+
+  useLayoutEffect(() => {
+    shown.current = entries;
+    if (entries === stack.snapshot()) container.current?.classList.remove('navigator--changing');
+  }, [entries, stack, container]);
+
+  useLayoutEffect(() => {
+    const update = () => {
+      if (stack.snapshot() === shown.current) return;
+      container.current?.classList.add('navigator--changing');
+      startTransition(() => setEntries(stack.snapshot()));
+    };
+    // A change made before this subscription.
+    update();
+    return stack.subscribe(update);
+  }, [stack, container]);
+
+  return entries;
 }

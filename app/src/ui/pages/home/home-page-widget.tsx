@@ -1,5 +1,12 @@
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { useEffect, useRef, useState, type HTMLAttributes, type Ref } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type Ref,
+} from 'react';
 import { shallowEqual } from 'react-redux';
 import {
   BackPriority,
@@ -54,6 +61,11 @@ async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
 export function HomePageWidget() {
   const dispatch = useAppDispatch();
   const tab = useAppSelector((s) => s.userState.selectedTab);
+  // The bar marks a tapped tab at once; its page is built in a deferred render that gives way
+  // to input, with the page it leaves on show until then.
+  const shownTab = useDeferredValue(tab);
+  // Built once, so a change of tab leaves the other pages as they are.
+  const [pages] = useState(() => homePages.map((page) => page.build()));
   const keptAlive = useAppSelector(
     (s) => homePages.map((page) => page.keepAlive?.(s) ?? false),
     shallowEqual,
@@ -64,8 +76,8 @@ export function HomePageWidget() {
   // profile); it stays unbuilt until the first one.
   const [menuOpenings, setMenuOpenings] = useState(0);
   // Pages seen so far; only these can be kept alive while hidden.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tab]));
-  if (!visited.has(tab)) setVisited(new Set(visited).add(tab));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([shownTab]));
+  if (!visited.has(shownTab)) setVisited(new Set(visited).add(shownTab));
 
   // After the first frame; once per sign-in however often the home screen is built.
   useEffect(() => {
@@ -125,8 +137,8 @@ export function HomePageWidget() {
         <div className="home__main" id="home-main">
           {/* Each tab's ion-content is the main landmark: a main around them would nest it. */}
           <div className="home__pages">
-            {homePages.map((page, index) => {
-              const current = index === tab;
+            {pages.map((page, index) => {
+              const current = index === shownTab;
               if (!current && !(visited.has(index) && keptAlive[index] === true)) return null;
               return (
                 <div
@@ -135,7 +147,7 @@ export function HomePageWidget() {
                   inert={!current}
                   aria-hidden={!current || undefined}
                 >
-                  {page.build()}
+                  {page}
                 </div>
               );
             })}

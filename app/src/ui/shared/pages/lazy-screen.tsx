@@ -1,5 +1,6 @@
 import {
   Component,
+  startTransition,
   useEffect,
   useState,
   type ComponentType,
@@ -64,7 +65,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       let current = true;
       fetchScreen().then(
         (screen) => {
-          if (current) setScreen(() => screen);
+          // Built in slices between which the page still answers, with the loader up until then.
+          if (current) startTransition(() => setScreen(() => screen));
         },
         (error: unknown) => {
           if (!current) return;

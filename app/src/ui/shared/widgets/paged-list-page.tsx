@@ -1,5 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -83,7 +84,7 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
     let open = true;
     const cancel = whenIdle(() => {
       import('./refresher-elements').then(
-        () => open && setRefresherBuilt(true),
+        () => open && startTransition(() => setRefresherBuilt(true)),
         (error: unknown) => log(`Could not load pull-to-refresh: ${String(error)}`),
       );
     });
@@ -95,7 +96,10 @@ export function PagedListPage({ onRefresh, nextPage, children }: Props) {
 
   useEffect(() => {
     let open = true;
-    void content.current?.getScrollElement().then((el) => open && setScroller(el));
+    // The list follows the scroller in a deferred render, like the rest of its first build.
+    void content.current
+      ?.getScrollElement()
+      .then((el) => open && startTransition(() => setScroller(el)));
     return () => {
       open = false;
     };
