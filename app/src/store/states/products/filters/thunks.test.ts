@@ -160,6 +160,22 @@ describe('getFiltersThunkAction', () => {
     expect(services.overlays.alerts).toEqual([]);
   });
 
+  it('keeps the shown catalogue, the very same, when the fetched one is the stored one', async () => {
+    services.secureStore.values.set('filters', JSON.stringify(catalogueJson(500, 30000)));
+    const fetched = held({ data: catalogueJson(500, 30000) });
+    serve('/product/filters', fetched.reply);
+
+    const done = store.dispatch(getFiltersThunkAction());
+    await until(() => products().filters !== null);
+    const shown = products();
+    fetched.release();
+    await done;
+
+    expect(products().filters).toBe(shown.filters);
+    expect(products().filterForm).toBe(shown.filterForm);
+    expect(stored()).toBe(JSON.stringify(Filters.toJson(catalogue(500, 30000))));
+  });
+
   it.each([
     ['text that is not JSON', '{"price":'],
     ['a catalogue without its price', '{"countries":[]}'],

@@ -39,18 +39,25 @@ type GetState = () => AppState;
 
 const samePrices = (a: PriceRange, b: PriceRange) => a.min === b.min && a.max === b.max;
 
+const sameCatalogue = (a: Filters, b: Filters) =>
+  JSON.stringify(Filters.toJson(a)) === JSON.stringify(Filters.toJson(b));
+
 /**
  * Shows a catalogue: it replaces the old one whole, but the regions of countries still chosen
- * stay, so their chosen regions never filter unseen. The price span, the slider and the bands
- * start over only when the catalogue's span changed: a band chosen meanwhile is kept.
+ * stay, so their chosen regions never filter unseen. A catalogue the same as the one shown (the
+ * fetched copy of the stored one, most often) leaves it in place, so the form is not built
+ * again for nothing. The price span, the slider and the bands start over only when the
+ * catalogue's span changed: a band chosen meanwhile is kept.
  */
 function applyFilters(dispatch: AppDispatch, getState: GetState, next: Filters): void {
   const { filters: previous, filterForm } = getState().productsState;
-  dispatch(SetFilters(next));
-  const kept = (previous?.regions ?? []).filter(
-    (region) => region !== null && filterForm.countries.includes(region.country_id),
-  );
-  if (kept.length > 0) dispatch(SetRegions([...kept, ...(next.regions ?? [])]));
+  if (previous === null || !sameCatalogue(previous, next)) {
+    dispatch(SetFilters(next));
+    const kept = (previous?.regions ?? []).filter(
+      (region) => region !== null && filterForm.countries.includes(region.country_id),
+    );
+    if (kept.length > 0) dispatch(SetRegions([...kept, ...(next.regions ?? [])]));
+  }
   if (previous !== null && filterForm.price !== null && samePrices(previous.price, next.price)) {
     return;
   }
