@@ -20,6 +20,7 @@ import { initPushNotificationsThunkAction } from '../../../store/states/app/thun
 import { SetSelectedTab } from '../../../store/states/user/actions';
 import { resetNotificationCountThunkAction } from '../../../store/states/user/thunks';
 import { whenIdle } from '../../shared/when-idle';
+import { PulseLoader } from '../../shared/widgets/pulse-loader';
 import { ProfilePageWidget } from '../side-menu-pages/profile-page-widget';
 import { preloadTabScreens } from '../tabs-pages/tab-navigators';
 import { BottomBar, menuItemIndex, spotlightItemIndex } from './bottom-bar';
@@ -57,13 +58,20 @@ async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
   element.addEventListener('ionDidOpen', () => void element.close(), { once: true });
 }
 
+/**
+ * The page shown in the home screen's first build: none, with the start screen's loader in its
+ * place. The shell (bar, menu) and the first page then come in two builds, each a shorter task
+ * for a phone than both in one.
+ */
+const noPage = -1;
+
 /** The home screen: the page of the selected tab, the bottom bar and the side menu. */
 export function HomePageWidget() {
   const dispatch = useAppDispatch();
   const tab = useAppSelector((s) => s.userState.selectedTab);
   // The bar marks a tapped tab at once; its page is built in a deferred render that gives way
-  // to input, with the page it leaves on show until then.
-  const shownTab = useDeferredValue(tab);
+  // to input, with the page it leaves on show until then. The first build shows no page.
+  const shownTab = useDeferredValue(tab, noPage);
   // Built once, so a change of tab leaves the other pages as they are.
   const [pages] = useState(() => homePages.map((page) => page.build()));
   const keptAlive = useAppSelector(
@@ -76,8 +84,8 @@ export function HomePageWidget() {
   // profile); it stays unbuilt until the first one.
   const [menuOpenings, setMenuOpenings] = useState(0);
   // Pages seen so far; only these can be kept alive while hidden.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([shownTab]));
-  if (!visited.has(shownTab)) setVisited(new Set(visited).add(shownTab));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set());
+  if (shownTab !== noPage && !visited.has(shownTab)) setVisited(new Set(visited).add(shownTab));
 
   // After the first frame; once per sign-in however often the home screen is built.
   useEffect(() => {
@@ -137,6 +145,7 @@ export function HomePageWidget() {
         <div className="home__main" id="home-main">
           {/* Each tab's ion-content is the main landmark: a main around them would nest it. */}
           <div className="home__pages">
+            {shownTab === noPage && <PulseLoader />}
             {pages.map((page, index) => {
               const current = index === shownTab;
               if (!current && !(visited.has(index) && keptAlive[index] === true)) return null;
