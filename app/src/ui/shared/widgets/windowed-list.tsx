@@ -121,7 +121,10 @@ export function WindowedList<T extends { readonly id: number }>({
   const measure = useCallback(() => {
     if (scroller !== null && list !== null) setScrollMargin(offsetIn(scroller, list));
   }, [scroller, list]);
-  useLayoutEffect(measure);
+  // Again with each new list, which may come with a new page above it; not on the list's own
+  // re-renders (a scroll, a row's new height), which do not move it and would each lay the
+  // page out inside the build.
+  useLayoutEffect(measure, [measure, items]);
   useOffsetWatch(scroller, list, measure);
   useStartAtTop(scroller, list);
 
